@@ -1,0 +1,94 @@
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { isRecord } from "./http.ts";
+
+export type AccountProvider = "password" | "google";
+
+export interface Account {
+  uid: string;
+  provider: AccountProvider;
+  email: string;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+export interface NewAccount {
+  uid?: string;
+  provider: AccountProvider;
+  email: string;
+  password?: string;
+  displayName?: string | null;
+  photoURL?: string | null;
+}
+
+interface StoredAccount extends Account {
+  /** Salted scrypt hash; null for accounts without a password (Google). */
+  passwordHash: { salt: Buffer; hash: Buffer } | null;
+}
+
+function hashPassword(password: string): { salt: Buffer; hash: Buffer } {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, 32) };
+}
+
+const publicView = ({ passwordHash: _, ...account }: StoredAccount): Account => ({ ...account });
+
+/** Sign-in accounts of the stand-in. The sign-in routes read and create them here. */
+export class AccountStore {
+  private accounts: StoredAccount[] = [];
+  private nextUid = 1;
+
+  clear(): void {
+    this.accounts = [];
+    this.nextUid = 1;
+  }
+
+  list(): Account[] {
+    return this.accounts.map(publicView);
+  }
+
+  find(provider: AccountProvider, email: string): Account | undefined {
+    const found = this.accounts.find((a) => a.provider === provider && a.email === email);
+    return found && publicView(found);
+  }
+
+  /** Undefined when the e-mail address or uid is already taken. */
+  create(input: NewAccount): Account | undefined {
+    const uid = input.uid ?? `uid-${this.nextUid++}`;
+    if (this.find(input.provider, input.email) || this.accounts.some((a) => a.uid === uid)) return undefined;
+    const stored: StoredAccount = {
+      uid,
+      provider: input.provider,
+      email: input.email,
+      displayName: input.displayName ?? null,
+      photoURL: input.photoURL ?? null,
+      passwordHash: input.password === undefined ? null : hashPassword(input.password),
+    };
+    this.accounts.push(stored);
+    return publicView(stored);
+  }
+
+  passwordMatches(uid: string, password: string): boolean {
+    const stored = this.accounts.find((a) => a.uid === uid)?.passwordHash;
+    if (!stored) return false;
+    return timingSafeEqual(scryptSync(password, stored.salt, 32), stored.hash);
+  }
+}
+
+const optionalText = (v: unknown) => v === undefined || v === null || typeof v === "string";
+
+export function parseNewAccount(input: unknown): NewAccount | string {
+  if (!isRecord(input)) return "expected a JSON object";
+  const { uid, provider = "password", email, password, displayName, photoURL } = input;
+  if (provider !== "password" && provider !== "google") return 'provider: "password" or "google"';
+  if (typeof email !== "string") return "email: a text";
+  if (provider === "password" && typeof password !== "string") return "password: a text";
+  if (provider === "google" && password !== undefined) return "password: not for a Google account";
+  if (uid !== undefined && (typeof uid !== "string" || uid === "")) return "uid: a non-empty text";
+  if (!optionalText(displayName) || !optionalText(photoURL)) return "displayName, photoURL: texts or null";
+  const account: NewAccount = { provider, email };
+  if (uid !== undefined) account.uid = uid;
+  if (typeof password === "string") account.password = password;
+  if (displayName !== undefined) account.displayName = displayName as string | null;
+  if (photoURL !== undefined) account.photoURL = photoURL as string | null;
+  return account;
+}

@@ -1,0 +1,81 @@
+import { isRecord } from "./http.ts";
+
+/** A document value with its type spelt out, so an integer and a double stay apart. */
+export type TypedValue =
+  { boolean: boolean } | { integer: number } | { double: number } | { string: string } | { null: null };
+
+export type Fields = Record<string, TypedValue>;
+
+export interface StoredDocument {
+  collection: string;
+  id: string;
+  fields: Fields;
+}
+
+const key = (collection: string, id: string) => `${collection}/${id}`;
+const copy = (fields: Fields): Fields => structuredClone(fields);
+
+export class DocumentStore {
+  private docs = new Map<string, StoredDocument>();
+
+  /** Replaces every document (reset). */
+  replaceAll(documents: StoredDocument[]): void {
+    this.docs = new Map(documents.map((d) => [key(d.collection, d.id), { ...d, fields: copy(d.fields) }]));
+  }
+
+  get(collection: string, id: string): Fields | undefined {
+    const doc = this.docs.get(key(collection, id));
+    return doc && copy(doc.fields);
+  }
+
+  put(collection: string, id: string, fields: Fields): void {
+    this.docs.set(key(collection, id), { collection, id, fields: copy(fields) });
+  }
+
+  delete(collection: string, id: string): boolean {
+    return this.docs.delete(key(collection, id));
+  }
+
+  /** Adds or overwrites the given fields and keeps the others; false when the document does not exist. */
+  updateFields(collection: string, id: string, fields: Fields): boolean {
+    const doc = this.docs.get(key(collection, id));
+    if (doc === undefined) return false;
+    Object.assign(doc.fields, copy(fields));
+    return true;
+  }
+}
+
+function parseTypedValue(value: unknown): TypedValue | undefined {
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value);
+  if (entries.length !== 1) return undefined;
+  const [[type, v]] = entries as [[string, unknown]];
+  switch (type) {
+    case "boolean":
+      return typeof v === "boolean" ? { boolean: v } : undefined;
+    case "integer":
+      return typeof v === "number" && Number.isSafeInteger(v) ? { integer: v } : undefined;
+    case "double":
+      return typeof v === "number" && Number.isFinite(v) ? { double: v } : undefined;
+    case "string":
+      return typeof v === "string" ? { string: v } : undefined;
+    case "null":
+      return v === null ? { null: null } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** Reads `{ fields: { key: { integer: 3 } | ... } }`; a text names what is wrong. */
+export function parseFieldsBody(input: unknown): Fields | string {
+  if (!isRecord(input) || !isRecord(input.fields)) return "expected { fields: { key: typed value } }";
+  const fields: Fields = {};
+  for (const [name, raw] of Object.entries(input.fields)) {
+    const value = parseTypedValue(raw);
+    if (value === undefined) {
+      return `fields.${name}: one of { boolean }, { integer }, { double }, { string }, { null }`;
+    }
+    fields[name] = value;
+  }
+  return fields;
+}

@@ -1,0 +1,78 @@
+import type { HttpBindings } from "@hono/node-server";
+import type { Context, Hono } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import type { SigningKeys } from "./signing.ts";
+import type { StandInState } from "./state.ts";
+
+export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+
+/** What the frame check hands to every API route. */
+export interface Frame {
+  /** The uid behind the bearer token; null when signed out or the token is unknown. */
+  uid: string | null;
+  /** The request body as text ("" for a GET or an empty POST). */
+  body: string;
+}
+
+/**
+ * `incoming` is absent when a test calls `app.request(...)` without a socket;
+ * a test may pass a stand-in `{ incoming: { socket: { remoteAddress } } }`.
+ */
+export type StandInEnv = {
+  Bindings: Partial<HttpBindings>;
+  Variables: { frame: Frame };
+};
+
+export type StandInHono = Hono<StandInEnv>;
+export type StandInContext = Context<StandInEnv>;
+
+/** The app decodes by the charset the answer names, so every JSON answer names UTF-8. */
+export function json(c: Context, body: unknown, status: ContentfulStatusCode = 200): Response {
+  return c.body(JSON.stringify(body), status, { "Content-Type": JSON_CONTENT_TYPE });
+}
+
+export function failure(c: Context, msg: string, status: ContentfulStatusCode): Response {
+  return json(c, { success: false, msg }, status);
+}
+
+export function remoteAddress(c: StandInContext): string | undefined {
+  return c.env?.incoming?.socket?.remoteAddress;
+}
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith("::ffff:") ? address.slice(7) : address;
+  return address === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** Reads a JSON body; undefined when it is missing or not JSON. */
+export async function readJson(c: Context): Promise<unknown> {
+  const text = await c.req.text();
+  if (text.trim() === "") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** What every route module is given: the shared state, the signing keys and the clock. */
+export interface StandInDeps {
+  state: StandInState;
+  keys: SigningKeys;
+  now: () => Date;
+}
+
+/**
+ * A feature's routes. `routes` adds app-facing paths (API routes under
+ * "/api/v1/..." and "/api/v2/..." get the frame check); `control` adds paths
+ * under "/__control", present only when the control API is on.
+ */
+export interface RouteModule {
+  routes?(app: StandInHono, deps: StandInDeps): void;
+  control?(control: StandInHono, deps: StandInDeps): void;
+}

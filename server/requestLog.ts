@@ -1,0 +1,28 @@
+export type FrameCheck = "ok" | "bad-api-key" | "bad-token";
+
+export interface LoggedRequest {
+  at: string;
+  method: string;
+  path: string;
+  /** The query exactly as sent, without the "?". */
+  query: string;
+  body: string;
+  uid: string | null;
+  check: FrameCheck;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+  }
+
+  list(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,17 @@
+import { parseNewAccount } from "../accountStore.ts";
+import { json, type RouteModule, readJson } from "../http.ts";
+
+/** Sign-in accounts. The control API records them; the sign-in routes come with sign-in. */
+export const accountRoutes: RouteModule = {
+  control(control, { state }) {
+    control.get("/accounts", (c) => json(c, { accounts: state.accounts.list() }));
+    control.post("/accounts", async (c) => {
+      const input = parseNewAccount(await readJson(c));
+      if (typeof input === "string") return json(c, { success: false, msg: "E400", detail: input }, 400);
+      const account = state.accounts.create(input);
+      if (!account)
+        return json(c, { success: false, msg: "E409", detail: "e-mail address or uid taken" }, 409);
+      return json(c, { success: true, account }, 201);
+    });
+  },
+};

@@ -1,0 +1,42 @@
+import { parseFieldsBody } from "../documentStore.ts";
+import { failure, json, type RouteModule, readJson } from "../http.ts";
+
+/**
+ * The document-store stand-in (remote settings, feedback). Values travel typed
+ * ({ integer: 60 } versus { double: 60 }) in both the app's and the control routes.
+ * A read is delayed or failed with an override on its path.
+ */
+export const documentRoutes: RouteModule = {
+  routes(app, { state }) {
+    app.get("/cloud/documents/:collection/:doc", (c) => {
+      const fields = state.documents.get(c.req.param("collection"), c.req.param("doc"));
+      return json(c, fields ? { exists: true, fields } : { exists: false });
+    });
+    // Adds or overwrites the given fields; refused when the document does not exist.
+    app.patch("/cloud/documents/:collection/:doc", async (c) => {
+      const fields = parseFieldsBody(await readJson(c));
+      if (typeof fields === "string") return json(c, { success: false, msg: "E400", detail: fields }, 400);
+      if (!state.documents.updateFields(c.req.param("collection"), c.req.param("doc"), fields)) {
+        return failure(c, "E404", 404);
+      }
+      return json(c, { success: true });
+    });
+  },
+
+  control(control, { state }) {
+    control.get("/documents/:collection/:doc", (c) => {
+      const fields = state.documents.get(c.req.param("collection"), c.req.param("doc"));
+      return json(c, fields ? { exists: true, fields } : { exists: false });
+    });
+    control.put("/documents/:collection/:doc", async (c) => {
+      const fields = parseFieldsBody(await readJson(c));
+      if (typeof fields === "string") return json(c, { success: false, msg: "E400", detail: fields }, 400);
+      state.documents.put(c.req.param("collection"), c.req.param("doc"), fields);
+      return json(c, { success: true });
+    });
+    control.delete("/documents/:collection/:doc", (c) => {
+      state.documents.delete(c.req.param("collection"), c.req.param("doc"));
+      return json(c, { success: true });
+    });
+  },
+};

@@ -1,0 +1,49 @@
+// Helpers for tests of the stand-in's routes (no socket needed).
+import { DEFAULT_SIGNING_KEYS, type StandInApp } from "./app.ts";
+import type { StandInEnv } from "./http.ts";
+import { hourText, requestToken, type SigningKeys } from "./signing.ts";
+
+/** The bindings of a connection from `address`, as @hono/node-server passes them. */
+export function connectionFrom(address: string): StandInEnv["Bindings"] {
+  return { incoming: { socket: { remoteAddress: address } } } as unknown as StandInEnv["Bindings"];
+}
+
+export const LOOPBACK = connectionFrom("127.0.0.1");
+
+export interface ApiRequestOptions {
+  method?: "GET" | "POST";
+  /** Encoded parameters after token and l, e.g. "slug=a-b&d". */
+  query?: string;
+  body?: string;
+  /** The ID token after "Bearer "; "" = signed out. */
+  idToken?: string;
+  at?: Date;
+  keys?: SigningKeys;
+}
+
+/** A request framed the way the app's REST client frames it. */
+export function apiRequest(app: StandInApp, path: string, options: ApiRequestOptions = {}) {
+  const {
+    method = "GET",
+    query,
+    body = "",
+    idToken = "",
+    at = new Date(),
+    keys = DEFAULT_SIGNING_KEYS,
+  } = options;
+  const token = requestToken(keys.tokenSigningKey, hourText(at));
+  const headers: Record<string, string> = { "x-api-key": keys.apiKey, authorization: `Bearer ${idToken}` };
+  if (method === "POST") headers["content-type"] = "application/json; charset=utf-8";
+  const url = `http://127.0.0.1${path}?token=${token}&l=en${query ? `&${query}` : ""}`;
+  return app.request(url, method === "POST" ? { method, headers, body } : { headers });
+}
+
+/** A control-API call from loopback. */
+export function controlRequest(app: StandInApp, method: string, path: string, body?: unknown) {
+  const init: RequestInit = { method };
+  if (body !== undefined) {
+    init.body = JSON.stringify(body);
+    init.headers = { "content-type": "application/json" };
+  }
+  return app.request(`http://127.0.0.1/__control${path}`, init, LOOPBACK);
+}
