@@ -1,5 +1,10 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+
+// The build's own version, for the places where the platform cannot tell it (the web).
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
+export const appVersionDefine = { __APP_VERSION__: JSON.stringify(version) };
 
 // Ionic ships every component as a module with side effects; marking the
 // per-component modules side-effect free lets the build drop unused ones.
@@ -7,6 +12,7 @@ const ionicComponentModule = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 export default defineConfig({
   plugins: [react()],
+  define: appVersionDefine,
   base: "./",
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },

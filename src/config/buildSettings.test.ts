@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { readBuildSettings } from "./buildSettings";
+import { STAND_IN_DEFAULTS } from "./standInDefaults";
+
+describe("build settings", () => {
+  it("default to the stand-in's values, with its pages below the page's own origin", () => {
+    expect(readBuildSettings({}, "http://127.0.0.1:4321")).toEqual({
+      apiBaseUrl: "http://127.0.0.1:4321",
+      apiKey: STAND_IN_DEFAULTS.apiKey,
+      tokenSigningKey: STAND_IN_DEFAULTS.tokenSigningKey,
+      signaturePrefix: STAND_IN_DEFAULTS.signaturePrefix,
+      dictionarySiteAddress: "http://127.0.0.1:4321/dictionary",
+      privacyPolicyAddress: "http://127.0.0.1:4321/privacy-policy.html",
+      invitationAddress: "http://127.0.0.1:4321/invite.html",
+      advertisingUnitId: STAND_IN_DEFAULTS.advertisingUnitId,
+    });
+  });
+
+  it.each([undefined, "null", "capacitor://localhost"])(
+    "take the stand-in's address when the page origin is %j",
+    (origin) => {
+      expect(readBuildSettings({}, origin).apiBaseUrl).toBe(`http://127.0.0.1:${STAND_IN_DEFAULTS.port}`);
+    },
+  );
+
+  it("take every value from the build's environment when given", () => {
+    const settings = readBuildSettings(
+      {
+        VITE_API_BASE_URL: "https://api.example.jp/",
+        VITE_API_KEY: "a".repeat(64),
+        VITE_TOKEN_SIGNING_KEY: "Key-1234",
+        VITE_SIGNATURE_PREFIX: "abcd",
+        VITE_DICTIONARY_SITE_URL: "https://dict.example.jp",
+        VITE_PRIVACY_POLICY_URL: "/legal/privacy",
+        VITE_INVITATION_URL: "https://example.jp/invite",
+        VITE_AD_UNIT_ID: "ca-app-pub-1/2",
+      },
+      "http://127.0.0.1:4321",
+    );
+    expect(settings).toEqual({
+      apiBaseUrl: "https://api.example.jp",
+      apiKey: "a".repeat(64),
+      tokenSigningKey: "Key-1234",
+      signaturePrefix: "abcd",
+      dictionarySiteAddress: "https://dict.example.jp",
+      privacyPolicyAddress: "https://api.example.jp/legal/privacy",
+      invitationAddress: "https://example.jp/invite",
+      advertisingUnitId: "ca-app-pub-1/2",
+    });
+    // An empty variable counts as unset.
+    expect(readBuildSettings({ VITE_API_KEY: "" }, undefined).apiKey).toBe(STAND_IN_DEFAULTS.apiKey);
+  });
+});
