@@ -1,0 +1,42 @@
+interface OpenOverlay {
+  readonly routeId: number;
+  readonly close: () => void;
+}
+
+/**
+ * The open overlays (dialogs, sheets, the drawer) of each route, so the system back action
+ * closes the newest one of the top page before it pops anything, and a page that leaves the
+ * stack takes its overlays with it. Toasts do not register: back passes them by.
+ *
+ * An overlay registers when it opens and calls the returned function when it has closed,
+ * however it closed. `close` must be safe to call on an overlay that is already closing or gone.
+ */
+export class OverlayRegistry {
+  private open: OpenOverlay[] = [];
+
+  register(routeId: number, close: () => void): () => void {
+    const overlay: OpenOverlay = { routeId, close };
+    this.open.push(overlay);
+    return () => {
+      this.open = this.open.filter((o) => o !== overlay);
+    };
+  }
+
+  /** Closes the newest overlay of this route; false when it has none. */
+  closeTopOf(routeId: number): boolean {
+    const overlay = this.open.findLast((o) => o.routeId === routeId);
+    if (!overlay) return false;
+    // Forgotten before closing: a second back press during the close animation goes to the next thing.
+    this.open = this.open.filter((o) => o !== overlay);
+    overlay.close();
+    return true;
+  }
+
+  /** Closes every overlay of this route, newest first. */
+  closeAllOf(routeId: number): void {
+    const closing = this.open.filter((o) => o.routeId === routeId).reverse();
+    if (closing.length === 0) return;
+    this.open = this.open.filter((o) => o.routeId !== routeId);
+    for (const overlay of closing) overlay.close();
+  }
+}

@@ -1,0 +1,53 @@
+import { createAnimation } from "@ionic/react";
+import type { RouteTransition } from "./Navigator";
+
+/** Plays a page's way in (push) or out (pop); settles when the page may be shown as is or dropped. */
+export interface PageTransitions {
+  enter(element: HTMLElement, transition: RouteTransition): Promise<void>;
+  exit(element: HTMLElement, transition: RouteTransition): Promise<void>;
+}
+
+const FADE_MS = 300;
+
+function fade(element: HTMLElement, from: number, to: number) {
+  return createAnimation()
+    .addElement(element)
+    .duration(FADE_MS)
+    .easing("linear")
+    .fill("both")
+    .fromTo("opacity", from, to);
+}
+
+// Ionic's Material-mode page transition: rise 40px while fading in, sink while fading out.
+function standardEnter(element: HTMLElement) {
+  return createAnimation()
+    .addElement(element)
+    .duration(280)
+    .easing("cubic-bezier(0.36,0.66,0.04,1)")
+    .fill("both")
+    .fromTo("transform", "translateY(40px)", "translateY(0px)")
+    .fromTo("opacity", 0.01, 1);
+}
+
+function standardExit(element: HTMLElement) {
+  return createAnimation()
+    .addElement(element)
+    .duration(200)
+    .easing("cubic-bezier(0.47,0,0.745,0.715)")
+    .fill("both")
+    .fromTo("transform", "translateY(0px)", "translateY(40px)")
+    .fromTo("opacity", 1, 0);
+}
+
+export const ionicPageTransitions: PageTransitions = {
+  async enter(element, transition) {
+    const animation = transition === "fade" ? fade(element, 0, 1) : standardEnter(element);
+    await animation.play();
+    // A transform left on the page would become the containing block of its fixed overlays.
+    animation.destroy();
+  },
+  async exit(element, transition) {
+    const animation = transition === "fade" ? fade(element, 1, 0) : standardExit(element);
+    await animation.play();
+  },
+};
