@@ -20,12 +20,17 @@ export interface NewAccount {
   photoURL?: string | null;
 }
 
-interface StoredAccount extends Account {
-  /** Salted scrypt hash; null for accounts without a password (Google). */
-  passwordHash: { salt: Buffer; hash: Buffer } | null;
+export interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
 }
 
-function hashPassword(password: string): { salt: Buffer; hash: Buffer } {
+interface StoredAccount extends Account {
+  /** Salted scrypt hash; null for accounts without a password (Google). */
+  passwordHash: PasswordHash | null;
+}
+
+export function hashPassword(password: string): PasswordHash {
   const salt = randomBytes(16);
   return { salt, hash: scryptSync(password, salt, 32) };
 }
@@ -51,8 +56,16 @@ export class AccountStore {
     return found && publicView(found);
   }
 
-  /** Undefined when the e-mail address or uid is already taken. */
-  create(input: NewAccount): Account | undefined {
+  get(uid: string): Account | undefined {
+    const found = this.accounts.find((a) => a.uid === uid);
+    return found && publicView(found);
+  }
+
+  /**
+   * Undefined when the e-mail address or uid is already taken. `passwordHash` lets a seed hash its
+   * passwords once per run rather than at every reset.
+   */
+  create(input: NewAccount, passwordHash?: PasswordHash): Account | undefined {
     const uid = input.uid ?? `uid-${this.nextUid++}`;
     if (this.find(input.provider, input.email) || this.accounts.some((a) => a.uid === uid)) return undefined;
     const stored: StoredAccount = {
@@ -61,10 +74,22 @@ export class AccountStore {
       email: input.email,
       displayName: input.displayName ?? null,
       photoURL: input.photoURL ?? null,
-      passwordHash: input.password === undefined ? null : hashPassword(input.password),
+      passwordHash: passwordHash ?? (input.password === undefined ? null : hashPassword(input.password)),
     };
     this.accounts.push(stored);
     return publicView(stored);
+  }
+
+  /** Changes the given profile fields; undefined when there is no such account. */
+  updateProfile(
+    uid: string,
+    changes: Partial<Pick<Account, "displayName" | "photoURL">>,
+  ): Account | undefined {
+    const found = this.accounts.find((a) => a.uid === uid);
+    if (!found) return undefined;
+    if (changes.displayName !== undefined) found.displayName = changes.displayName;
+    if (changes.photoURL !== undefined) found.photoURL = changes.photoURL;
+    return publicView(found);
   }
 
   passwordMatches(uid: string, password: string): boolean {

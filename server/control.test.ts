@@ -48,8 +48,9 @@ describe("overrides", () => {
       expect(forced.headers.get("content-type")).toBe("application/json; charset=utf-8");
       expect(await forced.json()).toEqual({ success: false, msg: "E999" });
     }
+    // The route itself refuses a payment without a signed-in user.
     const after = await apiRequest(app, "/api/v1/user/coin/pay", { method: "POST" });
-    expect(await after.json()).toEqual({ success: false, msg: "E404" });
+    expect(await after.json()).toEqual({ success: false, msg: "E401" });
   });
 
   it("does not let a forced answer skip the frame check", async () => {
@@ -159,7 +160,8 @@ describe("documents", () => {
     const { fields } = await (await app.request("/cloud/documents/orvani/settings")).json();
     expect(Object.keys(fields)).toHaveLength(13);
     expect(fields).toMatchObject({
-      isShowJlptAndroid: { boolean: false },
+      isShowJlptAndroid: { boolean: true },
+      isShowFeedback: { boolean: true },
       isShowGoogleSignInAndroid: { boolean: true },
       mini_game_play_time: { integer: 60 },
     });
@@ -214,7 +216,11 @@ describe("accounts", () => {
 
     const listed = await (await controlRequest(app, "GET", "/accounts")).text();
     expect(listed).not.toContain("secret1");
-    expect(JSON.parse(listed).accounts).toHaveLength(2);
+    // Beside the seeded sample users.
+    const added = JSON.parse(listed).accounts.filter((a: { email: string }) =>
+      a.email.endsWith("@example.com"),
+    );
+    expect(added).toHaveLength(2);
     expect(state.accounts.passwordMatches(account.uid, "secret1")).toBe(true);
     expect(state.accounts.passwordMatches(account.uid, "secret2")).toBe(false);
   });

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from "hono";
 import { failure, type StandInDeps, type StandInEnv } from "./http.ts";
-import type { FrameCheck } from "./requestLog.ts";
+import type { FrameCheck, LoggedRequest } from "./requestLog.ts";
 import { isValidRequestToken } from "./signing.ts";
 
 function rawQuery(url: string): string {
@@ -25,11 +25,11 @@ export function frameCheck({ state, keys, now }: StandInDeps): MiddlewareHandler
     const at = now();
     const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await c.req.text();
     const token = bearerToken(c.req.header("authorization"));
-    const uid = token === null ? null : state.auth.uidForToken(token);
+    const uid = token === null ? null : state.auth.uidForToken(token, at);
     let check: FrameCheck = "ok";
     if (c.req.header("x-api-key") !== keys.apiKey) check = "bad-api-key";
     else if (!isValidRequestToken(keys, c.req.query("token"), at)) check = "bad-token";
-    state.requests.add({
+    const log: LoggedRequest = {
       at: at.toISOString(),
       method: c.req.method,
       path: c.req.path,
@@ -37,9 +37,10 @@ export function frameCheck({ state, keys, now }: StandInDeps): MiddlewareHandler
       body,
       uid,
       check,
-    });
+    };
+    state.requests.add(log);
     if (check !== "ok") return failure(c, "E401", 401);
-    c.set("frame", { uid, body });
+    c.set("frame", { uid, body, log });
     await next();
   };
 }

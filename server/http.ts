@@ -1,6 +1,7 @@
 import type { HttpBindings } from "@hono/node-server";
 import type { Context, Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import type { LoggedRequest } from "./requestLog.ts";
 import type { SigningKeys } from "./signing.ts";
 import type { StandInState } from "./state.ts";
 
@@ -12,6 +13,8 @@ export interface Frame {
   uid: string | null;
   /** The request body as text ("" for a GET or an empty POST). */
   body: string;
+  /** This request's entry in the request log, for what the route adds to it. */
+  log: LoggedRequest;
 }
 
 /**

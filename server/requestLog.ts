@@ -9,6 +9,8 @@ export interface LoggedRequest {
   body: string;
   uid: string | null;
   check: FrameCheck;
+  /** Set by the routes whose body carries a result signature ("hashcode"). */
+  signature?: "valid" | "invalid";
 }
 
 export class RequestLog {

@@ -1,9 +1,14 @@
 import { AccountStore } from "./accountStore.ts";
-import { AuthTokens } from "./authTokens.ts";
+import { SignInStandIn } from "./auth/signInStandIn.ts";
+import { CoinLedger } from "./coinLedger.ts";
 import { DocumentStore } from "./documentStore.ts";
+import { MiniGameStore } from "./miniGameStore.ts";
 import { OverrideTable } from "./overrides.ts";
 import { RequestLog } from "./requestLog.ts";
+import { seedSampleAccounts } from "./sample/accounts.ts";
 import { sampleDocuments } from "./sample/documents.ts";
+import { sampleMiniGames } from "./sample/miniGames.ts";
+import { UserReportStore } from "./userReportStore.ts";
 
 /**
  * Everything the stand-in holds, in memory. Routes read it at request time
@@ -14,7 +19,10 @@ export class StandInState {
   readonly overrides = new OverrideTable();
   readonly documents = new DocumentStore();
   readonly accounts = new AccountStore();
-  readonly auth = new AuthTokens();
+  readonly auth = new SignInStandIn();
+  readonly miniGames = new MiniGameStore();
+  readonly coins = new CoinLedger();
+  readonly userReports = new UserReportStore();
 
   constructor() {
     this.reset();
@@ -26,6 +34,11 @@ export class StandInState {
     this.overrides.clear();
     this.documents.replaceAll(sampleDocuments());
     this.accounts.clear();
+    seedSampleAccounts(this.accounts);
     this.auth.clear();
+    const miniGames = sampleMiniGames();
+    this.miniGames.replaceAll(miniGames);
+    this.coins.replaceAll(miniGames.coins);
+    this.userReports.clear();
   }
 }

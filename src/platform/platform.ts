@@ -8,8 +8,15 @@
  *   implementation works, and stand-ins (configured through `window.__standinConfig`) where it does not.
  */
 import { Capacitor } from "@capacitor/core";
+import { buildSettings } from "../config/buildSettings";
 import { type Analytics, StandInAnalytics } from "./analytics";
 import { type AppInfo, CapacitorAppInfo } from "./appInfo";
+import {
+  type AppLifecycle,
+  AppLifecycleStates,
+  CapacitorAppLifecycle,
+  WebAppLifecycle,
+} from "./appLifecycle";
 import { type Clock, systemClock } from "./clock";
 import {
   BrowserStandInConnectivity,
@@ -20,7 +27,19 @@ import {
 import { type ConsoleOutput, systemConsole } from "./consoleOutput";
 import { type CrashReporter, StandInCrashReporter } from "./crashReporter";
 import { CapacitorDeviceInfo, type DeviceInfo, FixedDeviceInfo } from "./deviceInfo";
+import { type DocumentStore, StandInDocumentStore } from "./documents";
 import { CapacitorPreferenceBackend, PreferenceStore } from "./preferences";
+import { type PushMessaging, StandInPushMessaging } from "./pushMessaging";
+import { type RewardedAds, StandInRewardedAds } from "./rewardedAds";
+import {
+  type GoogleSignIn,
+  LocalSessionStore,
+  MemorySessionStore,
+  type SignInService,
+  StandInGoogleSignIn,
+  StandInSignInService,
+} from "./signin";
+import { createDefaultSqliteEngine, type SqliteEngine } from "./sqlite";
 import { exposeStandInHook, standInConfig } from "./standIn";
 
 export interface PlatformServices {
@@ -32,6 +51,13 @@ export interface PlatformServices {
   console: ConsoleOutput;
   crashReporter: CrashReporter;
   analytics: Analytics;
+  documents: DocumentStore;
+  signIn: SignInService;
+  googleSignIn: GoogleSignIn;
+  sqlite: SqliteEngine;
+  push: PushMessaging;
+  ads: RewardedAds;
+  appLifecycle: AppLifecycle;
 }
 
 const current: PlatformServices = createDefaultServices();
@@ -58,6 +84,18 @@ function createDefaultServices(): PlatformServices {
     console: systemConsole,
     crashReporter: new StandInCrashReporter({ output }),
     analytics: new StandInAnalytics({ output }),
+    documents: new StandInDocumentStore({ baseUrl: () => buildSettings.apiBaseUrl }),
+    signIn: new StandInSignInService({
+      baseUrl: () => buildSettings.apiBaseUrl,
+      sessions: typeof localStorage === "undefined" ? new MemorySessionStore() : new LocalSessionStore(),
+      nowMs: () => current.clock.nowMs(),
+    }),
+    googleSignIn: new StandInGoogleSignIn({ baseUrl: () => buildSettings.apiBaseUrl }),
+    sqlite: createDefaultSqliteEngine(),
+    // No push plugin is installed yet: the phone uses the stand-in too.
+    push: createStandInPush(),
+    ads: new StandInRewardedAds(),
+    appLifecycle: native ? new CapacitorAppLifecycle() : createWebLifecycle(),
   };
 }
 
@@ -68,4 +106,18 @@ function createBrowserConnectivity(): Connectivity {
   );
   exposeStandInHook("network", { set: (type) => connectivity.set(toConnectionType(type)) });
   return connectivity;
+}
+
+function createStandInPush(): PushMessaging {
+  const push = new StandInPushMessaging({ launchMessage: () => standInConfig().pushLaunch });
+  exposeStandInHook("push", {
+    open: (data, notification) => push.open({ data, notification }),
+    foreground: (data, notification) => push.foreground({ data, notification }),
+  });
+  return push;
+}
+
+function createWebLifecycle(): AppLifecycle {
+  // Node (the backend's tests) has no page whose life cycle could change.
+  return typeof document === "undefined" ? new AppLifecycleStates() : new WebAppLifecycle();
 }

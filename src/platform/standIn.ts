@@ -1,4 +1,5 @@
 import type { ConnectionType } from "./connectivity";
+import type { PushMessage, PushNotification } from "./pushMessaging";
 
 /**
  * Set by a browser test's init script before the app starts
@@ -8,11 +9,22 @@ import type { ConnectionType } from "./connectivity";
 export interface StandInConfig {
   connectivity?: ConnectionType;
   deviceName?: string;
+  /** The Google account chooser's answer: "cancel", "refused" or an account's e-mail; unset shows the chooser. */
+  googleChooser?: string;
+  /** The push message whose notification "started" the app. */
+  pushLaunch?: PushMessage;
 }
 
 /** Run-time controls a browser test calls through `window.__standin`. */
 export interface StandInHooks {
   network?: { set(type: ConnectionType): void };
+  /** Delivers a push message: opened from the background, or arriving in the foreground. */
+  push?: {
+    open(data: Record<string, string>, notification?: PushNotification): void;
+    foreground(data: Record<string, string>, notification?: PushNotification): void;
+  };
+  /** The sounds asked for since start, oldest first. */
+  sound?: { log(): readonly { channel: string; action: string; file?: string }[] };
 }
 
 declare global {

@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SIGN_IN_REFUSALS } from "../../src/platform/signin/signInMessages.ts";
+import { createStandInApp } from "../app.ts";
+import { SAMPLE_G1, SAMPLE_U1, SAMPLE_U2 } from "../sample/accounts.ts";
+import { apiRequest, controlRequest } from "../testing.ts";
+import { ID_TOKEN_LIFETIME_S, SignInStandIn } from "./signInStandIn.ts";
+
+const post = (
+  app: ReturnType<typeof createStandInApp>["app"],
+  path: string,
+  body: unknown,
+  bearer?: string,
+) =>
+  app.request(`http://127.0.0.1${path}`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      ...(bearer === undefined ? {} : { authorization: `Bearer ${bearer}` }),
+    },
+    body: JSON.stringify(body),
+  });
+
+interface SessionBody {
+  user: { uid: string };
+  idToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("signed tokens", () => {
+  const at = new Date("2024-03-05T10:00:00Z");
+  const later = (s: number) => new Date(at.getTime() + s * 1000);
+
+  it("maps an ID token to its uid until it runs out", () => {
+    const tokens = new SignInStandIn();
+    const token = tokens.issueToken("uid-u1", at);
+    expect(tokens.uidForToken(token, later(ID_TOKEN_LIFETIME_S - 1))).toBe("uid-u1");
+    expect(tokens.uidForToken(token, later(ID_TOKEN_LIFETIME_S))).toBeNull();
+  });
+
+  it.each<[string, (token: string, tokens: SignInStandIn) => string]>([
+    [
+      "another uid in its claims",
+      (t) =>
+        t.replace(/^id\.[^.]+/, `id.${Buffer.from('{"sub":"uid-u2","exp":9e15}').toString("base64url")}`),
+    ],
+    [
+      "an altered signature",
+      (t) => {
+        const at = t.lastIndexOf(".") + 1;
+        return `${t.slice(0, at)}${t[at] === "A" ? "B" : "A"}${t.slice(at + 1)}`;
+      },
+    ],
+    ["no signature", (t) => t.slice(0, t.lastIndexOf("."))],
+    ["a refresh token", (_, tokens) => tokens.issueRefreshToken("uid-u1")],
+    ["a Google credential", (_, tokens) => tokens.issueGoogleToken("uid-u1", at)],
+    ["an opaque text", () => "standin-1234"],
+  ])("refuses %s", (_, forge) => {
+    const tokens = new SignInStandIn();
+    const forged = forge(tokens.issueToken("uid-u1", at), tokens);
+    expect(tokens.uidForToken(forged, later(1))).toBeNull();
+  });
+
+  it("refuses every token made before a reset", () => {
+    const tokens = new SignInStandIn();
+    const id = tokens.issueToken("uid-u1", at);
+    const refresh = tokens.issueRefreshToken("uid-u1");
+    tokens.clear();
+    expect(tokens.uidForToken(id, later(1))).toBeNull();
+    expect(tokens.uidForRefreshToken(refresh)).toBeNull();
+  });
+
+  it("lets the frame check find the user behind a signed-in request, and nobody behind an expired one", async () => {
+    let now = new Date("2024-03-05T10:00:00Z");
+    const { app, state } = createStandInApp({ now: () => now });
+    const { idToken } = (await (await post(app, "/auth/sign-in", SAMPLE_U1)).json()) as SessionBody;
+    await apiRequest(app, "/api/v1/user/coin", { idToken, at: now });
+    now = new Date(now.getTime() + ID_TOKEN_LIFETIME_S * 1000);
+    await apiRequest(app, "/api/v1/user/coin", { idToken, at: now });
+    expect(state.requests.list().map((r) => r.uid)).toEqual([SAMPLE_U1.uid, null]);
+  });
+});
+
+describe("sign-in routes", () => {
+  it("refuses a profile change and a refresh with a token it did not sign", async () => {
+    const { app } = createStandInApp();
+    const forged = "id.eyJzdWIiOiJ1aWQtdTEiLCJleHAiOjl9.AAAA";
+    const profile = await post(app, "/auth/profile", { displayName: "X" }, forged);
+    expect(profile.status).toBe(401);
+    expect(await profile.json()).toEqual({
+      error: { code: "user-token-expired", message: SIGN_IN_REFUSALS["user-token-expired"] },
+    });
+    const refresh = await post(app, "/auth/token", { refreshToken: forged });
+    expect((await refresh.json()) as unknown).toMatchObject({ error: { code: "user-token-expired" } });
+  });
+
+  it("refuses an expired Google credential", async () => {
+    let now = new Date("2024-03-05T10:00:00Z");
+    const { app } = createStandInApp({ now: () => now });
+    const credential = (await (
+      await post(app, "/auth/google/authenticate", { email: SAMPLE_G1.email })
+    ).json()) as {
+      idToken: string;
+      accessToken: string;
+    };
+    now = new Date(now.getTime() + 11 * 60_000);
+    const res = await post(app, "/auth/google/sign-in", credential);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ error: { code: "invalid-credential" } });
+  });
+
+  it("keeps, shows and prints no password", async () => {
+    const printed = [vi.spyOn(console, "log"), vi.spyOn(console, "error"), vi.spyOn(console, "info")];
+    const { app } = createStandInApp({ control: true });
+    await post(app, "/auth/sign-up", { email: "new@orvani.test", password: "hunter22" });
+    await post(app, "/auth/sign-in", { email: "new@orvani.test", password: "hunter23" });
+    const listed = JSON.stringify(await (await controlRequest(app, "GET", "/accounts")).json());
+    expect(listed).toContain("new@orvani.test");
+    expect(listed).not.toMatch(/hunter2|secret1|"password":|hash|salt/i);
+    for (const spy of printed) expect(JSON.stringify(spy.mock.calls)).not.toContain("hunter2");
+    const signIn = await post(app, "/auth/sign-in", { email: "new@orvani.test", password: "hunter22" });
+    expect(((await signIn.json()) as SessionBody).user.uid).toMatch(/^uid-\d+$/);
+  });
+
+  it("records reset mails for the control API until a reset", async () => {
+    const { app } = createStandInApp({ control: true });
+    await post(app, "/auth/password-reset", { email: SAMPLE_U2.email });
+    await post(app, "/auth/password-reset", { email: SAMPLE_G1.email });
+    const read = async () =>
+      (
+        (await (await controlRequest(app, "GET", "/auth/reset-mails")).json()) as {
+          mails: { email: string }[];
+        }
+      ).mails.map((m) => m.email);
+    expect(await read()).toEqual([SAMPLE_U2.email, SAMPLE_G1.email]);
+    await controlRequest(app, "DELETE", "/auth/reset-mails");
+    expect(await read()).toEqual([]);
+    await post(app, "/auth/password-reset", { email: SAMPLE_U2.email });
+    await controlRequest(app, "POST", "/reset");
+    expect(await read()).toEqual([]);
+  });
+
+  it("seeds the sample users again at a reset and forgets the accounts made since", async () => {
+    const { app, state } = createStandInApp({ control: true });
+    await post(app, "/auth/sign-up", { email: "new@orvani.test", password: "secret9" });
+    await controlRequest(app, "POST", "/reset");
+    expect(state.accounts.list().map((a) => [a.uid, a.provider, a.email])).toEqual([
+      [SAMPLE_U1.uid, "password", SAMPLE_U1.email],
+      [SAMPLE_U2.uid, "password", SAMPLE_U2.email],
+      [SAMPLE_G1.uid, "google", SAMPLE_G1.email],
+    ]);
+    expect((await post(app, "/auth/sign-in", SAMPLE_U2)).status).toBe(200);
+  });
+
+  it("answers the profile deletion", async () => {
+    const { app } = createStandInApp();
+    const res = await apiRequest(app, "/api/v1/user/profile/delete", { method: "POST" });
+    expect(await res.json()).toEqual({ success: true });
+  });
+});

@@ -1,0 +1,8 @@
+/** The states of a list or panel that loads its data. Each value is its own text form. */
+export const LoadingState = {
+  LOADING: "LoadingState.LOADING",
+  DONE: "LoadingState.DONE",
+  ERROR: "LoadingState.ERROR",
+} as const;
+
+export type LoadingState = (typeof LoadingState)[keyof typeof LoadingState];

@@ -1,0 +1,26 @@
+import { actionSheetController } from "@ionic/core/components";
+import { defineCustomElement } from "@ionic/core/components/ion-action-sheet.js";
+import type { GoogleAccountInfo } from "./StandInGoogleSignIn";
+
+/** The stand-in's account chooser: one button per Google account and "Cancel"; a tap outside cancels. */
+export async function chooseGoogleAccount(
+  accounts: readonly GoogleAccountInfo[],
+): Promise<GoogleAccountInfo | null> {
+  defineCustomElement();
+  const sheet = await actionSheetController.create({
+    header: "Choose an account",
+    subHeader: "to continue to Orvani",
+    cssClass: "google-account-chooser",
+    buttons: [
+      ...accounts.map((account, index) => ({
+        text: account.displayName ? `${account.displayName} (${account.email})` : account.email,
+        data: index,
+      })),
+      { text: "Cancel", role: "cancel" },
+    ],
+  });
+  await sheet.present();
+  const { data, role } = await sheet.onDidDismiss<number>();
+  if (role === "cancel" || role === "backdrop" || typeof data !== "number") return null;
+  return accounts[data] ?? null;
+}

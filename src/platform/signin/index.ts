@@ -1,0 +1,18 @@
+export { type MemoryAccount, MemoryGoogleSignIn, MemorySignInService } from "./MemorySignInService";
+export {
+  type AuthUser,
+  type GoogleAccount,
+  type GoogleCredential,
+  type GoogleSignIn,
+  type ProfileChanges,
+  SignInError,
+  type SignInService,
+} from "./SignInService";
+export {
+  type GoogleAccountChooser,
+  type GoogleAccountInfo,
+  StandInGoogleSignIn,
+} from "./StandInGoogleSignIn";
+export { StandInSignInService } from "./StandInSignInService";
+export { LocalSessionStore, MemorySessionStore, type SessionStore, type StoredSession } from "./sessionStore";
+export { SIGN_IN_REFUSALS, type SignInRefusalCode } from "./signInMessages";
