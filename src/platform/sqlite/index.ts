@@ -1,0 +1,13 @@
+export { createDefaultSqliteEngine } from "./defaultEngine";
+export { OrderedDatabase } from "./OrderedDatabase";
+export type {
+  ExecuteResult,
+  OpenedDatabase,
+  SqlDatabase,
+  SqlExecutor,
+  SqliteEngine,
+  SqlParams,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from "./SqlDatabase";

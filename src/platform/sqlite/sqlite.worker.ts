@@ -1,0 +1,104 @@
+// The browser's one database thread. OPFS "opfs-sahpool" files take one connection at a time,
+// so every statement of the tab comes through here.
+//
+// One writer across tabs: the first tab to open the database holds a Web Lock for as long as it
+// is open; another tab is refused with OPEN_IN_ANOTHER_TAB (no hand-over), and may retry once the
+// first tab is closed.
+import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { loadSqlite, WasmConnection } from "./wasmConnection";
+import {
+  createRequestHandler,
+  OPEN_IN_ANOTHER_TAB,
+  type WorkerFile,
+  type WorkerReply,
+  type WorkerRequest,
+} from "./workerProtocol";
+
+const LOCK_NAME = "orvani-database";
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(reply: WorkerReply): void;
+};
+
+let releaseLock: (() => void) | undefined;
+
+async function takeTabLock(): Promise<void> {
+  if (releaseLock || !navigator.locks) return;
+  const granted = await new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        // Held until the database closes or the tab goes away.
+        return new Promise<void>((release) => {
+          releaseLock = release;
+          resolve(true);
+        });
+      })
+      .catch(reject);
+  });
+  if (!granted) throw new Error(OPEN_IN_ANOTHER_TAB);
+}
+
+function giveUpTabLock(): void {
+  releaseLock?.();
+  releaseLock = undefined;
+}
+
+let pool: SAHPoolUtil | undefined;
+
+async function openPool(sqlite: Sqlite3Static): Promise<SAHPoolUtil> {
+  if (!pool) {
+    // A failed start must not delete the stored files (the build's default does), and a later
+    // open must be able to try again.
+    const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+    pool = await sqlite.installOpfsSAHPoolVfs(options);
+  } else if (pool.isPaused()) {
+    await pool.unpauseVfs();
+  }
+  return pool;
+}
+
+async function openFile(fileName: string): Promise<WorkerFile> {
+  await takeTabLock();
+  let files: SAHPoolUtil | undefined;
+  let connection: WasmConnection | undefined;
+  try {
+    const sqlite = await loadSqlite();
+    files = await openPool(sqlite);
+    const path = `/${fileName}`;
+    connection = new WasmConnection(sqlite, new files.OpfsSAHPoolDb(path));
+    // Rollback journal and full sync: a commit is on disk when it returns, and a transaction cut
+    // short by closing the page is rolled back on the next open.
+    connection.executeSync("PRAGMA journal_mode = DELETE", []);
+    connection.executeSync("PRAGMA synchronous = FULL", []);
+    return { path, connection: releasingOnClose(connection, files) };
+  } catch (error) {
+    await connection?.close();
+    if (files && !files.isPaused()) files.pauseVfs();
+    giveUpTabLock();
+    throw error;
+  }
+}
+
+function releasingOnClose(connection: WasmConnection, files: SAHPoolUtil): WorkerFile["connection"] {
+  return {
+    query: (sql, params) => connection.query(sql, params),
+    execute: (sql, params) => connection.execute(sql, params),
+    close: async () => {
+      await connection.close();
+      // Let go of the file handles so another tab can take over.
+      files.pauseVfs();
+      giveUpTabLock();
+    },
+  };
+}
+
+const handle = createRequestHandler(openFile);
+
+scope.onmessage = (event) => {
+  void handle(event.data).then((reply) => scope.postMessage(reply));
+};
