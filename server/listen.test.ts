@@ -25,7 +25,7 @@ describe("on a real socket", () => {
     const res = await fetch(`${server.url}api/v1/articles/info?${query}`, {
       headers: { "x-api-key": DEFAULT_SIGNING_KEYS.apiKey, authorization: "Bearer " },
     });
-    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual([{ posts: [] }]);
     expect(state.requests.list()[0]?.query).toBe(query);
   });
 

@@ -4,11 +4,14 @@ import { CoinLedger } from "./coinLedger.ts";
 import { DocumentStore } from "./documentStore.ts";
 import { MiniGameStore } from "./miniGameStore.ts";
 import { OverrideTable } from "./overrides.ts";
+import { QuizStore } from "./quizStore.ts";
+import { ReadingStore } from "./readingStore.ts";
 import { RequestLog } from "./requestLog.ts";
 import { seedSampleAccounts } from "./sample/accounts.ts";
 import { sampleDocuments } from "./sample/documents.ts";
 import { sampleMiniGames } from "./sample/miniGames.ts";
 import { UserReportStore } from "./userReportStore.ts";
+import { WordExampleStore } from "./wordExampleStore.ts";
 
 /**
  * Everything the stand-in holds, in memory. Routes read it at request time
@@ -23,6 +26,9 @@ export class StandInState {
   readonly miniGames = new MiniGameStore();
   readonly coins = new CoinLedger();
   readonly userReports = new UserReportStore();
+  readonly reading = new ReadingStore();
+  readonly quizzes = new QuizStore();
+  readonly wordExamples = new WordExampleStore();
 
   constructor() {
     this.reset();
@@ -40,5 +46,8 @@ export class StandInState {
     this.miniGames.replaceAll(miniGames);
     this.coins.replaceAll(miniGames.coins);
     this.userReports.clear();
+    this.reading.reset();
+    this.quizzes.reset();
+    this.wordExamples.reset();
   }
 }

@@ -1,4 +1,4 @@
-export type UserReportKind = "profile" | "app-version" | "push-token" | "login";
+export type UserReportKind = "profile" | "app-version" | "push-token" | "login" | "vocab";
 
 /** One report the app posted about its user; `uid` is null when nobody was signed in. */
 export interface UserReport {
@@ -8,7 +8,10 @@ export interface UserReport {
   values: Record<string, string>;
 }
 
-/** The reports the app posts and reads nothing back from: profile changes, app version, push token, logins. */
+/**
+ * The reports the app posts and reads nothing back from: profile changes, app version, push token,
+ * logins and better meanings of words.
+ */
 export class UserReportStore {
   private reports: UserReport[] = [];
 

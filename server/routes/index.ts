@@ -2,7 +2,12 @@ import { signInRoutes } from "../auth/routes.ts";
 import type { RouteModule } from "../http.ts";
 import { accountRoutes } from "./accounts.ts";
 import { documentRoutes } from "./documents.ts";
+import { exampleRoutes } from "./examples.ts";
+import { jlptReadingRoutes } from "./jlptReading.ts";
 import { miniGameRoutes } from "./miniGames.ts";
+import { quizRoutes } from "./quizzes.ts";
+import { readingRoutes } from "./reading.ts";
+import { relatedArticleRoutes } from "./relatedArticles.ts";
 import { settingsPresetRoutes } from "./settingsPresets.ts";
 import { userReportRoutes } from "./userReports.ts";
 
@@ -14,4 +19,9 @@ export const routeModules: RouteModule[] = [
   settingsPresetRoutes,
   miniGameRoutes,
   userReportRoutes,
+  readingRoutes,
+  quizRoutes,
+  relatedArticleRoutes,
+  jlptReadingRoutes,
+  exampleRoutes,
 ];

@@ -7,6 +7,7 @@ const REPORTS: readonly [path: string, kind: UserReportKind, params: readonly st
   ["/api/v1/user/app/version", "app-version", ["v"]],
   ["/api/v1/user/firebase/msg/token", "push-token", ["msg_token", "device_id"]],
   ["/api/v1/user/login/info", "login", []],
+  ["/api/v1/user/report/vocab", "vocab", ["l", "kanji", "des"]],
 ];
 
 export const userReportRoutes: RouteModule = {
