@@ -1,23 +1,34 @@
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import "./shell/theme/fonts.css";
+import { initializeCloudServices } from "./platform/cloudServices";
 import { installGlobalErrorHandlers, reactRootErrorOptions } from "./platform/errors/globalErrorHandlers";
-import { appNavigator, NavigatorHost, routeObserver } from "./platform/navigation";
-import { PlaceholderHome } from "./shell/PlaceholderHome";
+import { services } from "./platform/platform";
+import { TavrelApp } from "./shell/app/TavrelApp";
+import { preloadGameSounds } from "./shell/audio/preloadGameSounds";
+import { _firebaseMessagingBackgroundHandler } from "./shell/push/firebaseMessagingBackgroundHandler";
+import { AppTheme } from "./shell/theme/AppTheme";
+import { installThemeStyles } from "./shell/theme/themeStyles";
 
+// Every error that escapes from here on, also from async work, is a fatal crash report; the app goes on.
 installGlobalErrorHandlers();
-setupIonicReact({ mode: "md" });
-// Observers before the first route, so they see its push.
-appNavigator.addObserver(routeObserver);
-appNavigator.setFirst(<PlaceholderHome />);
 
-const rootElement = document.getElementById("root");
-if (!rootElement) throw new Error("missing #root element");
-createRoot(rootElement, reactRootErrorOptions).render(
-  <IonApp>
-    <NavigatorHost navigator={appNavigator} />
-  </IonApp>,
-);
+async function main(): Promise<void> {
+  setupIonicReact({ mode: "md" });
+  installThemeStyles(new AppTheme());
+  services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  await initializeCloudServices();
+  services.console.print("completed firebase initializeApp");
+  await preloadGameSounds();
+  void services.ads.initialize();
+  const rootElement = document.getElementById("root");
+  if (!rootElement) throw new Error("missing #root element");
+  // Render errors are fatal reports too (reactRootErrorOptions).
+  createRoot(rootElement, reactRootErrorOptions).render(<TavrelApp />);
+}
+
+void main();

@@ -1,0 +1,188 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+const SETTINGS_PATH = "/cloud/documents/orvani/settings";
+const SOUNDS = [
+  "bubble.wav",
+  "success.wav",
+  "wrong.mp3",
+  "win.wav",
+  "losing.wav",
+  "boost.wav",
+  "treasure.wav",
+  "alert.wav",
+  "nagagutsudeodekake.mp3",
+];
+const LIGHT_BACKGROUND = "rgb(255, 251, 255)";
+const DARK_BACKGROUND = "rgb(45, 22, 0)";
+
+declare global {
+  interface Window {
+    __screens?: string[];
+  }
+}
+
+const splash = (page: Page) => page.locator(".splash");
+const firstScreen = (page: Page) => page.locator(".navigator-route").first();
+
+/** Notes in `window.__screens` each change between the splash and the app, from the first paint on. */
+async function watchScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    window.__screens = seen;
+    const note = () => {
+      const now = document.querySelector(".splash")
+        ? "splash"
+        : document.querySelector(".navigator-route")
+          ? "app"
+          : undefined;
+      if (now && seen.at(-1) !== now) seen.push(now);
+    };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The lines the page prints, as they come. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+test("the splash shows until the delayed settings read ends, then the first screen, and never again", async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control("POST", "override", { path: SETTINGS_PATH, delayMs: 1500, times: 1 });
+  await watchScreens(page);
+  const settingsRead = page.waitForRequest((r) => new URL(r.url()).pathname === SETTINGS_PATH);
+  const settingsAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === SETTINGS_PATH);
+
+  await page.goto("/");
+  await settingsRead;
+  await expect(splash(page)).toBeVisible();
+  await expect(splash(page).getByText("Orvani", { exact: true })).toHaveCSS("font-family", /^"?Georgia"?/);
+  await expect(splash(page).getByText("A product of Orvani Team")).toBeVisible();
+  await expect(firstScreen(page)).toHaveCount(0);
+
+  await settingsAnswered;
+  await expect(firstScreen(page)).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+  await expect(page).toHaveTitle("Orvani");
+  await expect(page.locator("html")).toHaveAttribute("lang", "ja");
+  // "Georgia" is the bundled face, not a font the machine may or may not have.
+  expect(
+    await page.evaluate(async () => (await document.fonts.load('48px "Georgia"', "Orvani")).length),
+  ).toBeGreaterThan(0);
+  expect(await page.evaluate(() => window.__screens)).toEqual(["splash", "app"]);
+});
+
+for (const { stored, browserPrefers, background } of [
+  { stored: "true", browserPrefers: "light", background: DARK_BACKGROUND },
+  { stored: "false", browserPrefers: "dark", background: LIGHT_BACKGROUND },
+  { stored: undefined, browserPrefers: "dark", background: LIGHT_BACKGROUND },
+] as const) {
+  test(`isDarkMode ${stored ?? "absent"} with a browser that prefers ${browserPrefers} gives the ${
+    background === DARK_BACKGROUND ? "dark" : "light"
+  } theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: browserPrefers });
+    if (stored !== undefined) {
+      await page.addInitScript((value) => localStorage.setItem("CapacitorStorage.isDarkMode", value), stored);
+    }
+    await page.goto("/");
+    await expect(firstScreen(page)).toBeVisible();
+    await expect(page.locator("body")).toHaveCSS("background-color", background);
+    const themeBackground = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("--ion-background-color").trim(),
+    );
+    expect(themeBackground).toBe(background);
+  });
+}
+
+test("a dark-mode change is animated, starting from the shown theme", async ({ page }) => {
+  await page.goto("/");
+  await expect(firstScreen(page)).toBeVisible();
+  await expect(page.locator("body")).toHaveCSS("background-color", LIGHT_BACKGROUND);
+  // Samples the background in the frames right after the switch.
+  const samples = await page.evaluate(async () => {
+    document.documentElement.classList.add("theme-dark");
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await new Promise(requestAnimationFrame);
+      seen.push(getComputedStyle(document.body).backgroundColor);
+    }
+    return seen;
+  });
+  expect(samples.some((color) => color !== LIGHT_BACKGROUND && color !== DARK_BACKGROUND)).toBe(true);
+  await expect(page.locator("body")).toHaveCSS("background-color", DARK_BACKGROUND);
+});
+
+test("a settings read that never answers still ends the splash", async ({ page, standIn }) => {
+  await standIn.control("POST", "override", { path: SETTINGS_PATH, delayMs: 60_000 });
+  await watchScreens(page);
+  await page.goto("/");
+  await expect(splash(page)).toBeVisible();
+  await expect(firstScreen(page)).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => window.__screens)).toEqual(["splash", "app"]);
+});
+
+test("all nine sounds are requested at start, and one answering 404 still lets the first screen appear", async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control("POST", "override", {
+    path: "/assets/game/sounds/win.wav",
+    respond: { status: 404, body: { success: false } },
+  });
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/assets/game/sounds/")) requested.push(path.slice("/assets/game/sounds/".length));
+  });
+  const lines = consoleLines(page);
+
+  await page.goto("/");
+  await expect(firstScreen(page)).toBeVisible();
+  expect([...requested].sort()).toEqual([...SOUNDS].sort());
+  expect(lines.some((line) => line.startsWith("[crash] fatal") && line.includes("game/sounds/win.wav"))).toBe(
+    true,
+  );
+});
+
+test("each start logs one app-open event and posts the version once", async ({ page, standIn }) => {
+  const lines = consoleLines(page);
+  const versionPosts = async () =>
+    (await standIn.requests()).filter((r) => r.method === "POST" && r.path.endsWith("/user/app/version"));
+
+  await page.goto("/");
+  await expect(firstScreen(page)).toBeVisible();
+  await expect.poll(versionPosts).toHaveLength(1);
+  expect((await versionPosts())[0]?.query).toContain("v=1.0.0");
+  await page.reload();
+  await expect(firstScreen(page)).toBeVisible();
+  await expect.poll(versionPosts).toHaveLength(2);
+  expect(lines.filter((line) => line === "[analytics] app_open {}")).toHaveLength(2);
+  // All nine sounds decoded, the version posted: a normal start reports nothing.
+  expect(lines.filter((line) => line.startsWith("[crash]"))).toEqual([]);
+});
+
+test("offline, no settings read is made, the failed version post is reported, and the app stays usable", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.__standinConfig = { connectivity: "none" };
+  });
+  await page.route("**/api/v1/user/app/version*", (route) => route.abort("internetdisconnected"));
+  const settingsReads: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === SETTINGS_PATH) settingsReads.push(request.url());
+  });
+  const lines = consoleLines(page);
+
+  await page.goto("/");
+  await expect(firstScreen(page)).toBeVisible();
+  await expect.poll(() => lines.some((line) => line.startsWith("[crash] fatal: TypeError"))).toBe(true);
+  expect(settingsReads).toEqual([]);
+  await expect(firstScreen(page)).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+});

@@ -1,0 +1,65 @@
+import { IonApp } from "@ionic/react";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import type { FetchingArticles } from "../../data/state/FetchingArticles";
+import { type Navigator, NavigatorHost } from "../../platform/navigation";
+import { useObservable } from "../../platform/useObservable";
+import { LifecycleWatcher } from "../audio/LifecycleWatcher";
+import { HomeScreen } from "../home/HomeScreen";
+import { AppTheme } from "../theme/AppTheme";
+import { showTheme } from "../theme/themeStyles";
+import { FetchingArticlesContext } from "./FetchingArticlesContext";
+import { Splash } from "./Splash";
+import { _TavrelAppState } from "./TavrelAppState";
+
+export const APP_TITLE = "Orvani";
+
+interface AppProps {
+  readonly fetchingArticles: FetchingArticles;
+  readonly navigator: Navigator;
+}
+
+/** The app after the splash: rebuilt with the other theme when dark mode changes, its stack kept. */
+function App({ fetchingArticles, navigator }: AppProps) {
+  const { darkMode } = useObservable(fetchingArticles);
+  const appTheme = new AppTheme();
+  const theme = darkMode ? appTheme.dark : appTheme.light;
+  useLayoutEffect(() => showTheme(theme), [theme]);
+  return <NavigatorHost navigator={navigator} />;
+}
+
+export interface TavrelAppProps {
+  /** Tests hand in a state with their own navigator and backend client. */
+  readonly state?: _TavrelAppState;
+}
+
+/** The root: the splash until the settings are read, then the app. */
+export function TavrelApp({ state: given }: TavrelAppProps) {
+  const ref = useRef<_TavrelAppState | null>(null);
+  ref.current ??=
+    given ??
+    new _TavrelAppState({
+      homeScreen: () => (
+        <HomeScreen analytics={_TavrelAppState.analytics} observer={_TavrelAppState.observer} />
+      ),
+    });
+  const state = useObservable(ref.current);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    state.initState();
+  }, [state]);
+
+  return (
+    <IonApp>
+      {state.isLoading ? (
+        <Splash />
+      ) : (
+        <FetchingArticlesContext.Provider value={state.fetchingArticles}>
+          <LifecycleWatcher>
+            <App fetchingArticles={state.fetchingArticles} navigator={state.navigatorKey} />
+          </LifecycleWatcher>
+        </FetchingArticlesContext.Provider>
+      )}
+    </IonApp>
+  );
+}

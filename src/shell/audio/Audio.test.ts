@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureEscapedFailures } from "../../test/escapedFailures";
+import { Audio, GAME_SOUNDS, type SoundContext, type SoundSource } from "./Audio";
+import { preloadGameSounds, SOUND_PRELOAD_LIMIT_MS } from "./preloadGameSounds";
+
+class FakeSource implements SoundSource {
+  buffer: AudioBuffer | null = null;
+  onended: ((event: Event) => void) | null = null;
+  startedAt: number | undefined;
+  offset: number | undefined;
+  stopped = false;
+
+  connect(): unknown {
+    return undefined;
+  }
+
+  start(_when?: number, offset = 0): void {
+    this.startedAt = 0;
+    this.offset = offset;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.onended?.(new Event("ended"));
+  }
+
+  get sounding(): boolean {
+    return this.startedAt !== undefined && !this.stopped;
+  }
+
+  /** Plays to its end on its own. */
+  finish(): void {
+    this.stopped = true;
+    this.onended?.(new Event("ended"));
+  }
+}
+
+/** Decodes any body that begins with "OK"; anything else is not audio. */
+class FakeContext implements SoundContext {
+  state: AudioContextState = "suspended";
+  currentTime = 0;
+  readonly destination = {} as AudioNode;
+  readonly sources: FakeSource[] = [];
+  readonly decoded: string[] = [];
+  resumes = 0;
+
+  async decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer> {
+    const text = new TextDecoder().decode(data);
+    if (!text.startsWith("OK")) throw new DOMException("Unable to decode audio data", "EncodingError");
+    this.decoded.push(text);
+    return { duration: 2, text } as unknown as AudioBuffer;
+  }
+
+  createBufferSource(): SoundSource {
+    const source = new FakeSource();
+    this.sources.push(source);
+    return source;
+  }
+
+  resume(): Promise<void> {
+    this.resumes += 1;
+    return Promise.resolve();
+  }
+
+  /** The file each source was given. */
+  files(): string[] {
+    return this.sources.map((s) => (s.buffer as unknown as { text: string }).text.slice(3));
+  }
+}
+
+type Answer = "ok" | 404 | "broken" | "never";
+
+function useFakeAudio(answers: Record<string, Answer> = {}) {
+  const context = new FakeContext();
+  const gestures = new EventTarget();
+  const requested: string[] = [];
+  Audio.configure({
+    createContext: () => context,
+    baseUrl: () => "http://app.test/index.html",
+    gestureTarget: gestures,
+    fetchFile: async (url) => {
+      requested.push(url);
+      const file = url.replace("http://app.test/assets/", "");
+      const answer = answers[file] ?? "ok";
+      if (answer === "never") return new Promise<Response>(() => {});
+      if (answer === 404) return new Response("not found", { status: 404 });
+      return new Response(answer === "broken" ? "<html>oops</html>" : `OK ${file}`);
+    },
+  });
+  return { context, gestures, requested };
+}
+
+beforeEach(() => {
+  useFakeAudio();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("Audio", () => {
+  it("loads all nine sounds at once from the asset folder, each once", async () => {
+    const { context, requested } = useFakeAudio();
+    await Audio.initSound();
+    expect(requested).toHaveLength(9);
+    expect(requested).toContain("http://app.test/assets/game/sounds/nagagutsudeodekake.mp3");
+    expect(requested).toContain("http://app.test/assets/game/sounds/wrong.mp3");
+    expect(context.decoded).toHaveLength(9);
+
+    Audio.playWinSound();
+    await Audio.playBgMusic();
+    await vi.waitFor(() => expect(context.sources).toHaveLength(2));
+    expect(requested).toHaveLength(9);
+  });
+
+  it("plays effects on one player: a new effect takes over, and the music goes on", async () => {
+    const { context } = useFakeAudio();
+    await Audio.initSound();
+    await Audio.playBgMusic();
+    Audio.playBoostSound();
+    Audio.playTreasureSound();
+    await vi.waitFor(() => expect(context.sources).toHaveLength(3));
+    const [music, boost, treasure] = context.sources as [FakeSource, FakeSource, FakeSource];
+    expect(context.files()).toEqual([
+      "game/sounds/nagagutsudeodekake.mp3",
+      "game/sounds/boost.wav",
+      "game/sounds/treasure.wav",
+    ]);
+    expect(boost.stopped).toBe(true);
+    expect(treasure.sounding).toBe(true);
+    expect(music.sounding).toBe(true);
+    expect(Audio.playLog).toEqual([
+      { channel: "music", action: "play", file: "game/sounds/nagagutsudeodekake.mp3" },
+      { channel: "effect", action: "play", file: "game/sounds/boost.wav" },
+      { channel: "effect", action: "play", file: "game/sounds/treasure.wav" },
+    ]);
+  });
+
+  it("plays the music once; after its end it starts from the beginning, after a pause from where it stood", async () => {
+    const { context } = useFakeAudio();
+    await Audio.playBgMusic();
+    const first = context.sources[0] as FakeSource;
+    first.finish();
+    expect(Audio.advancedPlayer.state).toBe("stopped");
+    expect(context.sources).toHaveLength(1);
+
+    await Audio.playBgMusic();
+    expect((context.sources[1] as FakeSource).offset).toBe(0);
+    context.currentTime = 12.5;
+    await Audio.pauseMusic();
+    expect((context.sources[1] as FakeSource).stopped).toBe(true);
+    expect(Audio.advancedPlayer.state).toBe("paused");
+
+    context.currentTime = 40;
+    await Audio.playBgMusic();
+    expect((context.sources[2] as FakeSource).offset).toBe(12.5);
+    // Asking again while it plays changes nothing.
+    await Audio.playBgMusic();
+    expect(context.sources).toHaveLength(3);
+
+    await Audio.stopMusic();
+    await Audio.playBgMusic();
+    expect((context.sources[3] as FakeSource).offset).toBe(0);
+  });
+
+  it("starts sound held back by the browser at the first tap", async () => {
+    const { context, gestures } = useFakeAudio();
+    await Audio.initSound();
+    const before = context.resumes;
+    context.state = "running";
+    gestures.dispatchEvent(new Event("pointerdown"));
+    await vi.waitFor(() => expect(context.resumes).toBe(before + 1));
+    gestures.dispatchEvent(new Event("pointerdown"));
+    await Promise.resolve();
+    expect(context.resumes).toBe(before + 1);
+  });
+
+  it("survives a missing and a broken file: the rest load, and the failed ones load again when played", async () => {
+    const answers: Record<string, Answer> = { "game/sounds/win.wav": 404, "game/sounds/wrong.mp3": "broken" };
+    const { context, requested } = useFakeAudio(answers);
+    await expect(Audio.initSound()).rejects.toThrow(
+      /game\/sounds\/wrong\.mp3 \(EncodingError.*game\/sounds\/win\.wav \(Error: game\/sounds\/win\.wav: HTTP 404\)/,
+    );
+    expect(context.decoded).toHaveLength(7);
+
+    delete answers["game/sounds/win.wav"];
+    Audio.playWinSound();
+    await vi.waitFor(() => expect(context.files()).toEqual(["game/sounds/win.wav"]));
+    expect(requested.filter((url) => url.endsWith("win.wav"))).toHaveLength(2);
+  });
+
+  it("sends a failure to play an effect to the crash reporter; the caller goes on", async () => {
+    const escaped = captureEscapedFailures();
+    useFakeAudio({ "game/sounds/losing.wav": 404 });
+    Audio.playGameOverSound();
+    expect(await escaped.next()).toMatchObject({
+      error: "Error: game/sounds/losing.wav: HTTP 404",
+      fatal: true,
+    });
+  });
+});
+
+describe("the start-up's sound preload", () => {
+  it("goes on when a file is missing or broken, and reports it", async () => {
+    const escaped = captureEscapedFailures();
+    useFakeAudio({ "game/sounds/alert.wav": 404, "game/sounds/bubble.wav": "broken" });
+    await preloadGameSounds();
+    const report = escaped.crashReporter.reports[0];
+    expect(report).toMatchObject({ fatal: true });
+    expect(report?.error).toContain("game/sounds/alert.wav");
+    expect(report?.error).toContain("game/sounds/bubble.wav");
+  });
+
+  it("waits no longer than its limit for a file that never comes", async () => {
+    vi.useFakeTimers();
+    useFakeAudio({ [GAME_SOUNDS[8] as string]: "never" });
+    let done = false;
+    void preloadGameSounds().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(SOUND_PRELOAD_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+});
