@@ -1,0 +1,37 @@
+/**
+ * The screens of the other areas (and the larger shell screens) that the shell opens, each loaded
+ * with its own chunk the first time it is shown, so the first screen's bundle stays small. Each
+ * renders nothing until its code has arrived. Open them from here, never by a static import.
+ */
+import { type ComponentType, createElement, lazy, Suspense } from "react";
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level.
+  return function LazyScreen(props: P) {
+    return <Suspense fallback={null}>{createElement(Screen, props)}</Suspense>;
+  };
+}
+
+export const ReadingArticleScreen = lazyScreen(() =>
+  import("../reading/ReadingArticleScreen").then((m) => m.ReadingArticleScreen),
+);
+export const JlptReadingScreen = lazyScreen(() =>
+  import("../reading/JlptReadingScreen").then((m) => m.JlptReadingScreen),
+);
+export const FavoriteScreen = lazyScreen(() =>
+  import("../reading/FavoriteScreen").then((m) => m.FavoriteScreen),
+);
+export const JapaneseToolboxScreen = lazyScreen(() =>
+  import("../reading/JapaneseToolboxScreen").then((m) => m.JapaneseToolboxScreen),
+);
+export const ArticleDetailScreenV2 = lazyScreen(() =>
+  import("../reading/ArticleDetailScreenV2").then((m) => m.ArticleDetailScreenV2),
+);
+export const GameScreen = lazyScreen(() => import("../flashcards/GameScreen").then((m) => m.GameScreen));
+export const MiniGameScreen = lazyScreen(() =>
+  import("../minigames/MiniGameScreen").then((m) => m.MiniGameScreen),
+);
+export const SettingScreen = lazyScreen(() =>
+  import("./settings/SettingScreen").then((m) => m.SettingScreen),
+);
