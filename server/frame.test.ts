@@ -17,7 +17,7 @@ function send(
   token: string,
   apiKey = DEFAULT_SIGNING_KEYS.apiKey,
 ) {
-  return app.request(`/api/v1/articles/suggest?token=${token}&l=en&slug=x`, {
+  return app.request(`/api/v1/no/such/call?token=${token}&l=en`, {
     headers: { "x-api-key": apiKey, authorization: "Bearer " },
   });
 }
