@@ -7,7 +7,6 @@
 // The output depends only on the texts, the glossary and the analyser, so a second run writes the
 // same bytes.
 import { writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import {
   type AnalysedWord,
   entryMapText,
@@ -103,7 +102,7 @@ async function main(): Promise<void> {
   );
   const generic = analyseStory(analyser, GENERIC_TOOLBOX_PAGE, true);
 
-  const path = fileURLToPath(GENERATED_CONTENT_FILE);
+  const path = GENERATED_CONTENT_FILE;
   writeFileSync(path, stableJson({ articles, fresh, toolbox: { pages, generic } }));
   console.log(`wrote ${path}: ${Object.keys(articles).length} articles, ${wordCount} words`);
   if (unknownWords.size > 0) {

@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { GlossaryLanguage } from "../analyser/glossary.ts";
 
 /** An article's analysed text as "show" sends it: word maps and entry maps, all JSON texts. */
@@ -26,7 +28,12 @@ export interface GeneratedContent {
   };
 }
 
-export const GENERATED_CONTENT_FILE = new URL("./generated/content.json", import.meta.url);
+// A plain path, not a URL: under a browser-like test environment the global URL is not Node's.
+export const GENERATED_CONTENT_FILE = join(
+  dirname(fileURLToPath(import.meta.url)),
+  "generated",
+  "content.json",
+);
 
 let loaded: GeneratedContent | undefined;
 
