@@ -4,6 +4,7 @@ import { onTestFinished } from "vitest";
 import { createStandInApp } from "../../server/app.ts";
 import { LOOPBACK } from "../../server/testing.ts";
 import { ApiClient } from "../data/api/ApiClient";
+import { DictionarySite } from "../data/api/japanese/dictionarySite";
 import type { Clock } from "../platform/clock";
 import { services, setPlatformServices } from "../platform/platform";
 import {
@@ -26,8 +27,8 @@ export interface InProcessStandInOptions {
 }
 
 /**
- * Starts a stand-in (control API on) and points the sign-in service, Google Sign-In and the shared
- * REST client at it for the rest of the test.
+ * Starts a stand-in (control API on) and points the sign-in service, Google Sign-In, the shared
+ * REST client and the dictionary site at it for the rest of the test.
  */
 export function useInProcessStandIn(options: InProcessStandInOptions = {}) {
   const { clock } = options;
@@ -51,8 +52,12 @@ export function useInProcessStandIn(options: InProcessStandInOptions = {}) {
   const client = ApiClient._client;
   const send = client.send;
   client.send = (url, init) => fetch(url, init);
+  const site = DictionarySite._site;
+  const getPage = site.getPage;
+  site.getPage = async (url) => (await fetch(url)).text();
   onTestFinished(() => {
     client.send = send;
+    site.getPage = getPage;
   });
 
   return { app, state, fetch, sessions, signIn, googleSignIn };
