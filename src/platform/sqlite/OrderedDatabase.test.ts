@@ -7,6 +7,7 @@ import {
   OUTER_HANDLE_IN_TRANSACTION,
   TRANSACTION_ENDED,
 } from "./OrderedDatabase";
+import { captureEscapedFailures } from "../../test/escapedFailures";
 import { loadSqlite, openMemoryConnection } from "./wasmConnection";
 
 const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -78,6 +79,20 @@ describe("statement order", () => {
     await first;
     await duplicate;
     expect(await count).toEqual([{ n: 1 }]);
+  });
+
+  it("a failed statement that nobody awaits still escapes to the global handler", async () => {
+    const escaped = captureEscapedFailures();
+    const { db } = await openLogged();
+    await db.execute(INSERT, ["same"]);
+
+    void db.execute(INSERT, ["same"]);
+    await db.transaction(async (tx) => {
+      void tx.execute(INSERT, ["same"]);
+    });
+
+    expect((await escaped.next()).error).toMatch(/UNIQUE constraint failed/);
+    expect((await escaped.next()).error).toMatch(/UNIQUE constraint failed/);
   });
 });
 

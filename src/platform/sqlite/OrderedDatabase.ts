@@ -2,6 +2,15 @@ import type { ExecuteResult, SqlDatabase, SqlExecutor, SqlParams, SqlRow, SqlSta
 
 const noop = (): void => undefined;
 
+/**
+ * The queue's own tail handles every statement's rejection, which would hide the failure of a
+ * statement nobody awaits. The caller gets a copy of its own, so such a failure still escapes to
+ * the global handler.
+ */
+function callerCopy<T>(run: Promise<T>): Promise<T> {
+  return run.then((value) => value);
+}
+
 export const OUTER_HANDLE_IN_TRANSACTION =
   "The database itself was used inside its own transaction: use the transaction's handle " +
   "(a statement on the database waits for the commit, so the transaction would never end)";
@@ -64,7 +73,7 @@ export class OrderedDatabase implements SqlDatabase {
     if (this.#closed) return Promise.reject(new Error(DATABASE_CLOSED));
     const run = this.#tail.then(task);
     this.#tail = run.then(noop, noop);
-    return run;
+    return callerCopy(run);
   }
 
   async #runBody<T>(fn: (tx: SqlExecutor) => Promise<T>, innerTx: SqlExecutor): Promise<T> {
@@ -147,6 +156,6 @@ class TransactionHandle implements SqlExecutor {
       return task();
     });
     this.#tail = run.then(noop, noop);
-    return run;
+    return callerCopy(run);
   }
 }
