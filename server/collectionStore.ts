@@ -146,11 +146,11 @@ export class CollectionStore {
   // -------------------------------------------------------------------------------------------
   // Lesson progress
 
-  /** The user's rows of the collections, in the order stored. */
-  progressOf(uid: string, collectionIds: readonly string[]): ProgressRow[] {
-    const wanted = new Set(collectionIds);
+  /** The user's rows of the collections (of all when none are named), in the order stored. */
+  progressOf(uid: string, collectionIds?: readonly string[]): ProgressRow[] {
+    const wanted = collectionIds && new Set(collectionIds);
     return (this.progress.get(uid) ?? [])
-      .filter((row) => row.collection_id !== null && wanted.has(row.collection_id))
+      .filter((row) => !wanted || (row.collection_id !== null && wanted.has(row.collection_id)))
       .map((row) => ({ ...row }));
   }
 
@@ -158,7 +158,9 @@ export class CollectionStore {
   uploadProgress(uid: string, rows: readonly UploadedProgress[]): void {
     let stored = this.progress.get(uid) ?? [];
     for (const row of rows) {
-      stored = stored.filter((old) => !(old.lesson_id === row.lesson_id && old.collection_id === row.collection_id));
+      stored = stored.filter(
+        (old) => !(old.lesson_id === row.lesson_id && old.collection_id === row.collection_id),
+      );
       stored.push({ id: this.nextProgressId++, ...row });
     }
     this.progress.set(uid, stored);

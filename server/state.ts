@@ -1,6 +1,7 @@
 import { AccountStore } from "./accountStore.ts";
 import { SignInStandIn } from "./auth/signInStandIn.ts";
 import { CoinLedger } from "./coinLedger.ts";
+import { CollectionStore } from "./collectionStore.ts";
 import { DocumentStore } from "./documentStore.ts";
 import { MiniGameStore } from "./miniGameStore.ts";
 import { OverrideTable } from "./overrides.ts";
@@ -8,6 +9,7 @@ import { QuizStore } from "./quizStore.ts";
 import { ReadingStore } from "./readingStore.ts";
 import { RequestLog } from "./requestLog.ts";
 import { seedSampleAccounts } from "./sample/accounts.ts";
+import { sampleCollectionData } from "./sample/collections.ts";
 import { sampleDocuments } from "./sample/documents.ts";
 import { sampleMiniGames } from "./sample/miniGames.ts";
 import { UserReportStore } from "./userReportStore.ts";
@@ -26,6 +28,7 @@ export class StandInState {
   readonly miniGames = new MiniGameStore();
   readonly coins = new CoinLedger();
   readonly userReports = new UserReportStore();
+  readonly collections = new CollectionStore();
   readonly reading = new ReadingStore();
   readonly quizzes = new QuizStore();
   readonly wordExamples = new WordExampleStore();
@@ -46,6 +49,7 @@ export class StandInState {
     this.miniGames.replaceAll(miniGames);
     this.coins.replaceAll(miniGames.coins);
     this.userReports.clear();
+    this.collections.replaceAll(sampleCollectionData());
     this.reading.reset();
     this.quizzes.reset();
     this.wordExamples.reset();

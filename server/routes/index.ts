@@ -1,9 +1,11 @@
 import { signInRoutes } from "../auth/routes.ts";
 import type { RouteModule } from "../http.ts";
 import { accountRoutes } from "./accounts.ts";
+import { collectionRoutes } from "./collections.ts";
 import { documentRoutes } from "./documents.ts";
 import { exampleRoutes } from "./examples.ts";
 import { jlptReadingRoutes } from "./jlptReading.ts";
+import { lessonRoutes } from "./lessons.ts";
 import { miniGameRoutes } from "./miniGames.ts";
 import { quizRoutes } from "./quizzes.ts";
 import { readingRoutes } from "./reading.ts";
@@ -19,6 +21,8 @@ export const routeModules: RouteModule[] = [
   settingsPresetRoutes,
   miniGameRoutes,
   userReportRoutes,
+  collectionRoutes,
+  lessonRoutes,
   readingRoutes,
   quizRoutes,
   relatedArticleRoutes,

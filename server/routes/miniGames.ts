@@ -40,7 +40,10 @@ function signatureHolds(
 }
 
 /** A live player's name and picture: the last profile the app posted, else the sign-in account's. */
-function profileOf({ state }: StandInDeps, uid: string): { name: string | null; avatar: string | null } {
+export function profileOf(
+  { state }: StandInDeps,
+  uid: string,
+): { name: string | null; avatar: string | null } {
   const posted = state.userReports.profile(uid);
   if (posted) return { name: posted.name, avatar: posted.photoUrl };
   const account = state.accounts.list().find((a) => a.uid === uid);

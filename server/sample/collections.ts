@@ -169,7 +169,10 @@ function sampleCollections(): SampleCollection[] {
         ["Animals", [noun("犬", "いぬ", "inu", { ...m("dog", "สุนัข", "con chó"), es: "perro" })]],
         [
           "Home",
-          [noun("猫", "ねこ", "neko", m("cat", "แมว", "con mèo")), noun("水", "みず", "mizu", m("water", "น้ำ", "nước"))],
+          [
+            noun("猫", "ねこ", "neko", m("cat", "แมว", "con mèo")),
+            noun("水", "みず", "mizu", m("water", "น้ำ", "nước")),
+          ],
         ],
         [
           "Same sound",
@@ -455,7 +458,12 @@ function sampleCollections(): SampleCollection[] {
         [
           "Light and air",
           [
-            noun("木漏れ日", "こもれび", "komorebi", m("sunlight through trees", "แสงลอดใบไม้", "nắng xuyên lá")),
+            noun(
+              "木漏れ日",
+              "こもれび",
+              "komorebi",
+              m("sunlight through trees", "แสงลอดใบไม้", "nắng xuyên lá"),
+            ),
             noun("風", "かぜ", "kaze", m("wind", "ลม", "gió")),
           ],
         ],
@@ -607,9 +615,19 @@ export function sampleCollectionData(): CollectionSample {
       [
         u1,
         [
-          { collectionId: "col-n5-basics", completedLessons: 4, totalQuizPoints: U1_POINTS.basics, rankNo: 3 },
+          {
+            collectionId: "col-n5-basics",
+            completedLessons: 4,
+            totalQuizPoints: U1_POINTS.basics,
+            rankNo: 3,
+          },
           { collectionId: "col-n3-travel", completedLessons: 0, totalQuizPoints: 0, rankNo: 0 },
-          { collectionId: "col-seasons", completedLessons: 7, totalQuizPoints: U1_POINTS.seasons, rankNo: 12 },
+          {
+            collectionId: "col-seasons",
+            completedLessons: 7,
+            totalQuizPoints: U1_POINTS.seasons,
+            rankNo: 12,
+          },
         ],
       ],
     ]),
