@@ -39,16 +39,27 @@ export class StandIn {
   }
 }
 
-interface RunningStandIn {
+export interface RunningStandIn {
   url: string;
   stop(): Promise<void>;
 }
 
-/** Starts `server/main.ts --control` on a free port and waits for its address line. */
-function startStandIn(): Promise<RunningStandIn> {
+/**
+ * Starts `server/main.ts --control` on a free port and waits for its address line. `staticDir` is
+ * served in place of the built app (a test page of its own).
+ */
+export function startStandIn(staticDir?: string): Promise<RunningStandIn> {
   const child: ChildProcess = spawn(
     process.execPath,
-    ["--import", "tsx", "server/main.ts", "--control", "--port", "0"],
+    [
+      "--import",
+      "tsx",
+      "server/main.ts",
+      "--control",
+      "--port",
+      "0",
+      ...(staticDir ? ["--static", staticDir] : []),
+    ],
     { cwd: repoRoot, stdio: ["ignore", "pipe", "pipe"] },
   );
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));

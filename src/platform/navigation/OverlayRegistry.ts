@@ -1,3 +1,5 @@
+import { ChangeNotifier } from "../observable";
+
 interface OpenOverlay {
   readonly routeId: number;
   readonly close: () => void;
@@ -10,16 +12,24 @@ interface OpenOverlay {
  *
  * An overlay registers when it opens and calls the returned function when it has closed,
  * however it closed. `close` must be safe to call on an overlay that is already closing or gone.
+ * Listeners hear of every overlay that comes or goes (the browser keeps a history entry for them).
  */
-export class OverlayRegistry {
+export class OverlayRegistry extends ChangeNotifier {
   private open: OpenOverlay[] = [];
 
   register(routeId: number, close: () => void): () => void {
     const overlay: OpenOverlay = { routeId, close };
     this.open.push(overlay);
+    this.notifyListeners();
     return () => {
+      if (!this.open.includes(overlay)) return;
       this.open = this.open.filter((o) => o !== overlay);
+      this.notifyListeners();
     };
+  }
+
+  hasOpen(routeId: number): boolean {
+    return this.open.some((o) => o.routeId === routeId);
   }
 
   /** Closes the newest overlay of this route; false when it has none. */
@@ -28,6 +38,7 @@ export class OverlayRegistry {
     if (!overlay) return false;
     // Forgotten before closing: a second back press during the close animation goes to the next thing.
     this.open = this.open.filter((o) => o !== overlay);
+    this.notifyListeners();
     overlay.close();
     return true;
   }
@@ -37,6 +48,7 @@ export class OverlayRegistry {
     const closing = this.open.filter((o) => o.routeId === routeId).reverse();
     if (closing.length === 0) return;
     this.open = this.open.filter((o) => o.routeId !== routeId);
+    this.notifyListeners();
     for (const overlay of closing) overlay.close();
   }
 }

@@ -111,6 +111,37 @@ describe("browser history", () => {
     expect(browser.position).toBe(1);
   });
 
+  it("gives an open overlay of the top page an entry of its own, so back closes it even on the first page", async () => {
+    const { navigator, browser } = setUp();
+    const home = navigator.top?.id ?? -1;
+    let closed = 0;
+    const drawer = navigator.overlays.register(home, () => closed++);
+    expect(browser.position).toBe(1);
+    await browser.back();
+    drawer(); // its own dismissal, after back closed it
+    await settled();
+    expect(closed).toBe(1);
+    expect(navigator.routes.map((r) => r.page)).toEqual(["home"]);
+    expect(browser.position).toBe(0);
+
+    // Closed by a tap: the entry goes with it.
+    const dialog = navigator.overlays.register(home, () => {});
+    expect(browser.position).toBe(1);
+    dialog();
+    await settled();
+    expect(browser.position).toBe(0);
+
+    // A page opened from a menu takes over the menu's entry.
+    const menu = navigator.overlays.register(home, () => {});
+    void navigator.push("setting");
+    menu();
+    await settled();
+    expect(browser.position).toBe(1);
+    await browser.back();
+    expect(navigator.routes.map((r) => r.page)).toEqual(["home"]);
+    expect(browser.position).toBe(0);
+  });
+
   it("stops listening once disconnected", async () => {
     const { navigator, browser, disconnect } = setUp();
     void navigator.push("a");

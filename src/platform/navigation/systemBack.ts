@@ -56,8 +56,9 @@ function markFirstEntry(history: HistoryEnvironment["history"]): number {
 }
 
 /**
- * Keeps one browser history entry per stack entry (the address never changes), so the browser's
- * back runs the system back action. Stack changes made by the app move history along without
+ * Keeps one browser history entry per stack entry, and one more while the top page has an open
+ * overlay (the address never changes), so the browser's back runs the system back action, even on
+ * the first page with a dialog or drawer open. Changes made by the app move history along without
  * reaching the back action: their own `popstate` is recognised and skipped.
  */
 export function connectBrowserHistory(navigator: Navigator, env: HistoryEnvironment = window): () => void {
@@ -67,7 +68,9 @@ export function connectBrowserHistory(navigator: Navigator, env: HistoryEnvironm
 
   const sync = () => {
     if (ownTraversal) return; // picked up again when that traversal lands
-    const wanted = Math.max(0, navigator.routes.length - 1);
+    const top = navigator.top;
+    const overlayOpen = top !== undefined && navigator.overlays.hasOpen(top.id);
+    const wanted = Math.max(0, navigator.routes.length - 1) + (overlayOpen ? 1 : 0);
     if (wanted > depthNow) {
       for (let d = depthNow + 1; d <= wanted; d++) history.pushState({ [DEPTH_KEY]: d }, "");
       depthNow = wanted;
@@ -94,9 +97,11 @@ export function connectBrowserHistory(navigator: Navigator, env: HistoryEnvironm
 
   env.addEventListener("popstate", onPopState);
   navigator.addListener(sync);
+  navigator.overlays.addListener(sync);
   sync();
   return () => {
     env.removeEventListener("popstate", onPopState);
     navigator.removeListener(sync);
+    navigator.overlays.removeListener(sync);
   };
 }
