@@ -61,8 +61,9 @@ export function sampleQuizzes(): SampleQuiz[] {
       ]),
       answer: 2,
       quizExplain: "最後の段落に「満開は来週の週末ごろになる見込みです」とあります。",
+      // With U1's wrong answer: 7 of 10, "70.0".
       seededRight: 7,
-      seededTotal: 10,
+      seededTotal: 9,
     },
     {
       slug: QUIZ_SLUGS.noExplanation,

@@ -28,9 +28,11 @@ import { type ConsoleOutput, systemConsole } from "./consoleOutput";
 import { type CrashReporter, StandInCrashReporter } from "./crashReporter";
 import { CapacitorDeviceInfo, type DeviceInfo, FixedDeviceInfo } from "./deviceInfo";
 import { type DocumentStore, StandInDocumentStore } from "./documents";
+import { type ExternalLinks, WindowExternalLinks } from "./externalLinks";
 import { CapacitorPreferenceBackend, PreferenceStore } from "./preferences";
 import { type PushMessaging, StandInPushMessaging } from "./pushMessaging";
 import { type RewardedAds, StandInRewardedAds } from "./rewardedAds";
+import { type ShareSheet, WebShareSheet } from "./shareSheet";
 import {
   type GoogleSignIn,
   LocalSessionStore,
@@ -57,6 +59,8 @@ export interface PlatformServices {
   sqlite: SqliteEngine;
   push: PushMessaging;
   ads: RewardedAds;
+  externalLinks: ExternalLinks;
+  shareSheet: ShareSheet;
   appLifecycle: AppLifecycle;
 }
 
@@ -95,6 +99,8 @@ function createDefaultServices(): PlatformServices {
     // No push plugin is installed yet: the phone uses the stand-in too.
     push: createStandInPush(),
     ads: new StandInRewardedAds(),
+    externalLinks: new WindowExternalLinks(),
+    shareSheet: new WebShareSheet(output),
     appLifecycle: native ? new CapacitorAppLifecycle() : createWebLifecycle(),
   };
 }

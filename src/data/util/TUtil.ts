@@ -152,8 +152,8 @@ export const TUtil = {
     return undefined;
   },
 
-  getCategoryNameById(id: number): string {
-    return _categories.get(id) ?? "News";
+  getCategoryNameById(id: number | undefined): string {
+    return (id === undefined ? undefined : _categories.get(id)) ?? "News";
   },
 
   /**

@@ -1,0 +1,128 @@
+// A page of its own for the article browser tests and the reader benchmark: the app's start-up
+// (error handlers, theme, settings, navigator) with a first screen that opens articles by slug, as the
+// home's rows will. Built only by e2e/article-harness/build.ts, never with the app.
+import { IonPage, setupIonicReact } from "@ionic/react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "../../src/shell/theme/fonts.css";
+import { readEntryMap } from "../../src/data/models/wordMaps";
+import { Repository } from "../../src/data/repository/Repository";
+import { TUtil } from "../../src/data/util/TUtil";
+import { initializeCloudServices } from "../../src/platform/cloudServices";
+import {
+  installGlobalErrorHandlers,
+  reactRootErrorOptions,
+} from "../../src/platform/errors/globalErrorHandlers";
+import { useRoute } from "../../src/platform/navigation";
+import { ArticleDetailScreenV2 } from "../../src/reading/ArticleDetailScreenV2";
+import { ReaderLines } from "../../src/reading/reader/ReaderLines";
+import { renderParagraphs, renderTitle } from "../../src/reading/reader/renderPass";
+import { TavrelApp } from "../../src/shell/app/TavrelApp";
+import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
+import { AppTheme } from "../../src/shell/theme/AppTheme";
+import { installThemeStyles } from "../../src/shell/theme/themeStyles";
+import "../../src/reading/article/ArticleDetail.css";
+
+installGlobalErrorHandlers();
+
+/** "?open=a,b" lists the slugs the first screen offers. */
+const slugs = (new URLSearchParams(location.search).get("open") ?? "").split(",").filter(Boolean);
+
+function HarnessHome() {
+  const { navigator } = useRoute();
+  const open = async (slug: string) => {
+    const [article] = await Repository._client.fetchArticleInfoList([slug]);
+    if (!article) throw new Error(`no article ${slug}`);
+    void navigator.push(
+      <ArticleDetailScreenV2
+        article={article}
+        observer={_TavrelAppState.observer}
+        analytics={_TavrelAppState.analytics}
+      />,
+    );
+  };
+  return (
+    <IonPage>
+      <main style={{ padding: 16, display: "grid", gap: 8 }}>
+        {slugs.map((slug) => (
+          <button key={slug} type="button" data-open={slug} onClick={() => void open(slug)}>
+            {slug}
+          </button>
+        ))}
+        <button type="button" onClick={() => void TUtil.setUserSettingByKey("user_language", "Vietnamese")}>
+          Vietnamese
+        </button>
+      </main>
+    </IonPage>
+  );
+}
+
+/**
+ * For the benchmark: the reader's lines of an article, from its content in hand to the lines laid
+ * out, in a box as wide as the article's body. Gives the time and the markup that resulted.
+ */
+async function renderReader(slug: string, furigana: boolean): Promise<{ ms: number; markup: string }> {
+  const [article] = await Repository._client.fetchArticleInfoList([slug]);
+  if (!article) throw new Error(`no article ${slug}`);
+  const content = await Repository._client.getArticleContent(article, "en");
+  const translation = content.translateWords?.[0];
+  const host = document.createElement("div");
+  host.className = "article-detail-body";
+  document.body.replaceChildren(host);
+  const root = createRoot(host);
+  const settings = {
+    fontSize: 18,
+    furiganaSize: 9,
+    anyLevelHighlighted: true,
+    isHighlight: [true, true, true, true, true] as const,
+  };
+  const print = () => {};
+
+  const start = performance.now();
+  const wordEntries = readEntryMap(translation?.words);
+  if (!wordEntries) throw new Error("no entries");
+  const title = renderTitle(
+    content.originTitleWords ?? [],
+    readEntryMap(translation?.titleWords) ?? null,
+    settings,
+    print,
+  );
+  const body = renderParagraphs(content.originWords ?? [], wordEntries, settings, print);
+  const form = furigana ? "furigana" : "plain";
+  flushSync(() =>
+    root.render(
+      <>
+        <ReaderLines lines={title[form]} onWordTap={() => {}} />
+        <ReaderLines lines={body[form]} onWordTap={() => {}} />
+      </>,
+    ),
+  );
+  host.getBoundingClientRect();
+  void host.offsetHeight;
+  const ms = performance.now() - start;
+  return { ms, markup: host.outerHTML };
+}
+
+declare global {
+  interface Window {
+    articleHarness?: { renderReader: typeof renderReader };
+  }
+}
+window.articleHarness = { renderReader };
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: "md" });
+  installThemeStyles(new AppTheme());
+  await initializeCloudServices();
+  const rootElement = document.getElementById("root");
+  if (!rootElement) throw new Error("missing #root element");
+  createRoot(rootElement, reactRootErrorOptions).render(
+    <TavrelApp state={new _TavrelAppState({ homeScreen: () => <HarnessHome /> })} />,
+  );
+}
+
+void main();

@@ -1,0 +1,277 @@
+// The article screen in the browser against the stand-in. The home's rows do not open articles yet,
+// so these tests run the app's start-up with a first screen of its own (e2e/article-harness) that
+// opens an article by slug as a row will; the harness is served by the stand-in and never ships.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { ConsoleMessage, Locator, Page } from "@playwright/test";
+import { buildArticleHarness } from "./article-harness/build.ts";
+import { test as base, expect, startStandIn } from "./fixtures.ts";
+
+const test = base.extend<object, { harnessDir: string }>({
+  harnessDir: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const dir = await mkdtemp(join(tmpdir(), "orvani-article-harness-"));
+      await buildArticleHarness(dir);
+      await use(dir);
+      await rm(dir, { recursive: true, force: true });
+    },
+    { scope: "worker", timeout: 120_000 },
+  ],
+  standInServer: [
+    async ({ harnessDir }, use) => {
+      const server = await startStandIn(harnessDir);
+      await use(server);
+      await server.stop();
+    },
+    { scope: "worker", timeout: 60_000 },
+  ],
+});
+
+const SHOWCASE = "reader-showcase";
+const BODY_COLOUR = "rgb(45, 22, 0)";
+const N3_BLUE = "rgb(33, 150, 243)";
+const N4_PURPLE = "rgb(103, 58, 183)";
+
+/** Preferences as the device holds them before the app starts. */
+async function savePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Once per tab: a reload keeps what the app saved since.
+    if (sessionStorage.getItem("preferences-saved")) return;
+    sessionStorage.setItem("preferences-saved", "1");
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
+
+async function openArticle(page: Page, slug: string): Promise<Locator> {
+  await page.locator(`[data-open="${slug}"]`).click();
+  const article = topPage(page).locator(".article-detail:not(.article-detail-loading)");
+  await expect(article.locator(".reader-title").first()).toBeVisible();
+  return article;
+}
+
+const style = (locator: Locator, property: string) =>
+  locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+async function wordsAndColours(line: Locator): Promise<[string, string][]> {
+  return line
+    .locator(".reader-word")
+    .evaluateAll((words) =>
+      words.map((w) => [w.textContent ?? "", getComputedStyle(w).color] as [string, string]),
+    );
+}
+
+test("the showcase: words in text order, readings at half size, colours only for enabled levels", async ({
+  page,
+}) => {
+  await savePreferences(page, { isShowFurigana: "true", isHighlightN3: "true", isHighlightN4: "true" });
+  await page.goto(`/?open=${SHOWCASE}`);
+  const article = await openArticle(page, SHOWCASE);
+  const paragraphs = article.locator(".reader-furigana.reader-body");
+  await expect(paragraphs).toHaveCount(5);
+
+  // The keys "10", "2", "33" come in this order in the text.
+  expect(await wordsAndColours(paragraphs.nth(0))).toEqual([
+    ["京都", N4_PURPLE],
+    ["の", BODY_COLOUR],
+    ["桜", N3_BLUE],
+    ["は", BODY_COLOUR],
+    ["とても", BODY_COLOUR],
+    ["きれい", BODY_COLOUR],
+    ["です", BODY_COLOUR],
+    ["。", BODY_COLOUR],
+  ]);
+  const second = await wordsAndColours(paragraphs.nth(1));
+  // No entry, a 4-value entry ("!"), and a level given as the text "3": no colour.
+  expect(second.filter(([word]) => ["公園", "見ながら", "お弁当"].includes(word))).toEqual([
+    ["公園", BODY_COLOUR],
+    ["見ながら", BODY_COLOUR],
+    ["お弁当", BODY_COLOUR],
+  ]);
+
+  const box = (word: string) => article.locator(".reader-body .reader-box").filter({ hasText: word }).first();
+  const readingOf = async (word: string) => box(word).locator(".reader-reading").textContent();
+  expect(await readingOf("京都")).toBe("きょうと");
+  expect(await readingOf("昨日")).toBe("きのう");
+  for (const word of ["公園", "見ながら"]) expect(await readingOf(word)).toBe("\u00a0");
+
+  const kyoto = box("京都");
+  expect(await style(kyoto.locator(".reader-word"), "font-size")).toBe("18px");
+  expect(await style(kyoto.locator(".reader-reading"), "font-size")).toBe("9px");
+  const reading = await kyoto.locator(".reader-reading").boundingBox();
+  const word = await kyoto.locator(".reader-word").boundingBox();
+  expect((reading?.y ?? 0) + (reading?.height ?? 0)).toBeLessThanOrEqual(word?.y ?? 0);
+
+  // The empty paragraph is there, with its margin.
+  await expect(paragraphs.nth(2).locator(".reader-box")).toHaveCount(0);
+  expect(await style(paragraphs.nth(2), "margin-bottom")).toBe("15px");
+
+  // The title: headline weight, never coloured (桜 is N3 there too).
+  const title = article.locator(".reader-furigana.reader-title");
+  expect((await wordsAndColours(title)).map(([w, colour]) => `${w} ${colour}`)).toEqual(
+    ["春", "の", "京都", "で", "桜", "を", "楽しむ"].map((w) => `${w} ${BODY_COLOUR}`),
+  );
+  expect(await style(title.locator(".reader-word").first(), "font-weight")).toBe("800");
+
+  // The toggle shows the plain lines at once, and the choice outlives the page.
+  await topPage(page).getByLabel("Furigana").click();
+  await expect(page.locator("ion-toast")).toHaveText("Normal Mode");
+  await expect(article.locator(".reader-plain.reader-body").first()).toHaveText(
+    "京都の桜はとてもきれいです。",
+  );
+  await page.reload();
+  const reopened = await openArticle(page, SHOWCASE);
+  await expect(reopened.locator(".reader-plain.reader-body")).toHaveCount(5);
+});
+
+test('a reopened article sends no "show"; the Vietnamese one sends one with l=vi', async ({
+  page,
+  standIn,
+}) => {
+  const shownLanguages = async () =>
+    (await standIn.requests())
+      .filter((request) => request.path === "/api/v2/show")
+      .map((request) => new URLSearchParams(request.query).get("l"));
+  await page.goto(`/?open=${SHOWCASE}`);
+
+  await openArticle(page, SHOWCASE);
+  expect(await shownLanguages()).toEqual(["en"]);
+  await topPage(page).getByLabel("Close").click();
+  const article = await openArticle(page, SHOWCASE);
+  expect(await shownLanguages()).toEqual(["en"]);
+  await article.locator(".reader-body span[data-i]").filter({ hasText: /^の$/ }).first().click();
+  await expect(topPage(page).locator(".word-card-meaning")).toHaveText("of; 's (links nouns)");
+
+  await topPage(page).getByLabel("Close").click();
+  await page.getByRole("button", { name: "Vietnamese" }).click();
+  const inVietnamese = await openArticle(page, SHOWCASE);
+  expect(await shownLanguages()).toEqual(["en", "vi"]);
+  await inVietnamese.locator(".reader-body span[data-i]").filter({ hasText: /^の$/ }).first().click();
+  await expect(topPage(page).locator(".word-card-meaning")).toHaveText("của");
+});
+
+test("font size: a saved 24 from the first render; the slider stops at steps of 3; the page follows on OK", async ({
+  page,
+}) => {
+  await savePreferences(page, { articleFontSize: "24", isShowFurigana: "true" });
+  await page.goto(`/?open=${SHOWCASE}`);
+  const article = await openArticle(page, SHOWCASE);
+  const firstWord = article.locator(".reader-body .reader-word").first();
+  const firstReading = article.locator(".reader-body .reader-reading").first();
+  expect([await style(firstWord, "font-size"), await style(firstReading, "font-size")]).toEqual([
+    "24px",
+    "12px",
+  ]);
+
+  await topPage(page).getByLabel("Font size", { exact: true }).click();
+  const dialog = page.locator("ion-modal.font-size-dialog");
+  const sample = dialog.locator(".font-size-sample");
+  await expect(sample).toHaveCSS("font-size", "24px");
+  const knob = dialog.locator(".range-knob-handle");
+  await knob.focus();
+  for (const [key, size] of [
+    ["ArrowRight", "27px"],
+    ["ArrowRight", "30px"],
+    ["ArrowRight", "30px"],
+    ["ArrowLeft", "27px"],
+    ["ArrowLeft", "24px"],
+    ["ArrowLeft", "21px"],
+    ["ArrowLeft", "18px"],
+    ["ArrowLeft", "18px"],
+    ["ArrowRight", "21px"],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(sample).toHaveCSS("font-size", size);
+  }
+  await expect(dialog.locator(".range-pin")).toHaveText("21.0");
+  // Only the sample follows until "OK".
+  expect(await style(firstWord, "font-size")).toBe("24px");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(firstWord).toHaveCSS("font-size", "21px");
+  await expect(firstReading).toHaveCSS("font-size", "10.5px");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.articleFontSize"))).toBe("21");
+});
+
+test('bookmark: "Bookmarked" for about a second, then a filled star; a second tap empties it', async ({
+  page,
+}) => {
+  await page.goto(`/?open=${SHOWCASE}`);
+  const article = await openArticle(page, SHOWCASE);
+  const star = article.getByRole("button", { name: "bookmark" });
+  const dialog = page.getByRole("dialog", { name: "Bookmarked" });
+  await expect(star).toHaveAttribute("aria-pressed", "false");
+
+  await star.click();
+  await expect(dialog).toBeVisible();
+  const shownAt = Date.now();
+  await expect(dialog).toBeHidden({ timeout: 5000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(600);
+  await expect(star).toHaveAttribute("aria-pressed", "true");
+
+  await star.click();
+  await expect(star).toHaveAttribute("aria-pressed", "false");
+  await expect(dialog).toBeHidden();
+});
+
+test("the source link opens https addresses only", async ({ page, context }) => {
+  const crashes: string[] = [];
+  page.on("console", (message: ConsoleMessage) => {
+    if (message.text().startsWith("[crash]")) crashes.push(message.text());
+  });
+  // The machine has no network: the source site is answered here.
+  await context.route("https://www.example-news.jp/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<p>source</p>" }),
+  );
+  await page.goto(`/?open=${SHOWCASE},news-02-earthquake`);
+  let article = await openArticle(page, SHOWCASE);
+  const popup = context.waitForEvent("page");
+  await article.locator(".article-source-text").click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(`https://www.example-news.jp/s_nhk/${SHOWCASE}`);
+  await opened.close();
+
+  await topPage(page).getByLabel("Close").click();
+  article = await openArticle(page, "news-02-earthquake");
+  const pages = context.pages().length;
+  await article.locator(".article-source-text").click();
+  await expect.poll(() => crashes).toEqual([expect.stringContaining("Could not launch javascript:alert(1)")]);
+  expect(context.pages()).toHaveLength(pages);
+});
+
+test("related articles: a tap replaces the page, so closing it goes back below the first article", async ({
+  page,
+}) => {
+  await page.goto(`/?open=${SHOWCASE}`);
+  const article = await openArticle(page, SHOWCASE);
+  await expect(article.locator(".article-related-heading")).toHaveText("More from this section");
+  const cards = article.locator(".article-related-card");
+  await expect(cards).toHaveCount(3);
+  const title = (await cards.first().locator(".article-related-title").textContent()) ?? "";
+
+  await cards.first().click();
+  const replaced = topPage(page).locator(".article-detail:not(.article-detail-loading)");
+  await expect(replaced.locator(".reader-plain.reader-title")).toHaveText(title);
+  await expect(page.locator(".navigator-route")).toHaveCount(2);
+
+  await topPage(page).getByLabel("Close").click();
+  await expect(page.locator(".navigator-route")).toHaveCount(1);
+  await expect(page.locator(`[data-open="${SHOWCASE}"]`)).toBeVisible();
+});
+
+test("the quiz chip scrolls the article's quiz into view", async ({ page }) => {
+  // Large words on a short screen put the quiz below the fold.
+  await savePreferences(page, { articleFontSize: "30", isShowFurigana: "true" });
+  await page.setViewportSize({ width: 390, height: 500 });
+  await page.goto(`/?open=${SHOWCASE}`);
+  const article = await openArticle(page, SHOWCASE);
+  const quiz = article.locator(".screen-placeholder", { hasText: "ArticleQuiz" });
+  await expect(quiz).not.toBeInViewport();
+  await article.getByRole("button", { name: "Quiz" }).click();
+  await expect(quiz).toBeInViewport();
+});

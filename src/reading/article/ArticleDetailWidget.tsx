@@ -1,0 +1,163 @@
+import { IonSpinner, useIonToast } from "@ionic/react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import type { Article } from "../../data/models/article";
+import type { RelatedArticle } from "../../data/models/relatedArticle";
+import { TCustomRoute, useCloseOnBack, useRoute } from "../../platform/navigation";
+import { services } from "../../platform/platform";
+import { useObservable } from "../../platform/useObservable";
+import type { ScreenAnalyticsProps } from "../../shell/analytics";
+import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
+import { _ArticleDetailState } from "../ArticleDetailState";
+import { ArticleListWords } from "../ArticleListWords";
+import { ArticleQuiz } from "../ArticleQuiz";
+import { FontSizeDialog } from "../reader/FontSizeDialog";
+import { LevelSheet } from "../reader/LevelSheet";
+import { ReaderBottomBar } from "../reader/ReaderBottomBar";
+import { ReaderLines } from "../reader/ReaderLines";
+import type { ReaderLine, ReaderWord } from "../reader/renderPass";
+import {
+  BookmarkedDialog,
+  CoverPicture,
+  HeaderRow,
+  RelatedSection,
+  SourceLine,
+  WordCardPanel,
+} from "./ArticleParts";
+import type { ArticleDetailCalls } from "./articleDetailCalls";
+import "./ArticleDetail.css";
+
+const SHORT_TOAST_MS = 2000;
+
+export interface ArticleDetailWidgetProps extends ScreenAnalyticsProps {
+  readonly article: Article;
+  /** Opens another article in place of this page. */
+  readonly openRelated: (article: Article) => ReactNode;
+  readonly calls?: ArticleDetailCalls;
+}
+
+/** The article page: the spinner while loading, then the reader with its header, source and related articles. */
+export function ArticleDetailWidget({
+  observer,
+  analytics,
+  article,
+  openRelated,
+  calls,
+}: ArticleDetailWidgetProps) {
+  const ref = useRef<_ArticleDetailState | null>(null);
+  ref.current ??= new _ArticleDetailState({ observer, analytics, article, calls });
+  const state = useObservable(ref.current);
+  const { fireStoreSetting, darkMode } = useFetchingArticles();
+  const { navigator, route } = useRoute();
+  const [presentToast] = useIonToast();
+  const [fontDialogOpen, setFontDialogOpen] = useState(false);
+  const [levelSheetOpen, setLevelSheetOpen] = useState(false);
+  const quiz = useRef<HTMLDivElement>(null);
+
+  state.ui = {
+    showToast: (message, position) => void presentToast({ message, position, duration: SHORT_TOAST_MS }),
+  };
+  useEffect(() => state.initState(), [state]);
+  useCloseOnBack(state.isBookmarkedDialogOpen, () => state.closeBookmarkedDialog());
+
+  // Kept stable so that a rebuild (the word card, a toast) does not draw the lines again.
+  const onWordTap = useCallback((line: ReaderLine, word: ReaderWord) => state.onWordTap(line, word), [state]);
+
+  if (state.isLoading) {
+    return (
+      <div className="article-detail article-detail-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+
+  const openRelatedArticle = (related: RelatedArticle) => {
+    void navigator.replaceTop(openRelated(_ArticleDetailState.articleOfRelated(related)));
+  };
+  const isShowCategoryId = fireStoreSetting?.isShowCategoryId;
+
+  return (
+    <div className="article-detail">
+      <div className="article-detail-scroll">
+        <div className="article-detail-body">
+          <ReaderLines lines={state.titleLines} onWordTap={onWordTap} />
+          {fireStoreSetting?.isShowArticleImage === true && (
+            <CoverPicture coverPicture={article.coverPicture} />
+          )}
+          <HeaderRow
+            categoryText={state.categoryText(isShowCategoryId)}
+            hasQuiz={state.hasQuiz}
+            isBookmarked={state.isBookmarked}
+            onQuiz={() => quiz.current?.scrollIntoView({ behavior: "smooth", block: "start" })}
+            onWordList={() =>
+              void navigator.push(
+                <ArticleListWords article={article} observer={observer} analytics={analytics} />,
+                TCustomRoute,
+              )
+            }
+            onShare={() => void state.share()}
+            onBookmark={() => void state._saveArticle()}
+          />
+          <hr className="article-divider" />
+          <ReaderLines lines={state.bodyLines} onWordTap={onWordTap} />
+          <SourceLine text={state.sourceText(isShowCategoryId)} onTap={() => state.onSourceTap()} />
+          {state.articleQuizQuestion && state.hasQuiz && (
+            <div ref={quiz}>
+              <ArticleQuiz
+                articleQuizQuestion={state.articleQuizQuestion}
+                isDarkMode={darkMode}
+                observer={observer}
+                analytics={analytics}
+              />
+            </div>
+          )}
+          <RelatedSection
+            isLoading={state.isLoadingRelated}
+            relatedArticles={state.relatedArticles}
+            onOpen={openRelatedArticle}
+          />
+        </div>
+      </div>
+      {state.showWordCard && (
+        <WordCardPanel
+          word={state.word}
+          kana={state.kana}
+          romaji={state.romaji}
+          meaning={state.meaning}
+          onDismiss={() => state.dismissWordCard()}
+        />
+      )}
+      <ReaderBottomBar
+        anyLevelHighlighted={state.anyLevelHighlighted}
+        furiganaMode={state.furiganaMode}
+        onClose={() => {
+          services.console.print("click on dismiss");
+          navigator.remove(route.id);
+        }}
+        onLevels={() => setLevelSheetOpen(true)}
+        onFurigana={() => void state.toggleFurigana()}
+        onFontSize={() => setFontDialogOpen(true)}
+      />
+      <FontSizeDialog
+        isOpen={fontDialogOpen}
+        fontSize={state.fontSize}
+        onChange={(value) => void state.changeFontSize(value)}
+        onOk={() => {
+          state.applyFontSize();
+          setFontDialogOpen(false);
+        }}
+        onClose={() => setFontDialogOpen(false)}
+      />
+      <LevelSheet
+        isOpen={levelSheetOpen}
+        levelCheckboxes={state.levelCheckboxes}
+        onTileTap={(box) => void state.toggleLevel(box)}
+        onOk={() => {
+          state.applyLevels();
+          setLevelSheetOpen(false);
+        }}
+        onClose={() => setLevelSheetOpen(false)}
+      />
+      <BookmarkedDialog isOpen={state.isBookmarkedDialogOpen} onClose={() => state.closeBookmarkedDialog()} />
+    </div>
+  );
+}
