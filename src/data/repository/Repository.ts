@@ -1,16 +1,30 @@
-// The local-first layer between the screens and the two sources of article data: the device's
-// tables and the backend. It keeps nothing in memory: every answer is read from the tables.
+// The local-first layer between the screens and the two sources of their data, the device's tables
+// and the backend: articles, collections, lessons and the user's progress. It keeps nothing in
+// memory: every answer is read from the tables or the backend.
 import { services } from "../../platform/platform";
 import { ApiClient } from "../api/ApiClient";
 import * as articleCalls from "../api/articleCalls";
+import * as collectionCalls from "../api/collectionCalls";
+import * as lessonCalls from "../api/lessonCalls";
+import { createLessonList } from "../api/lessonDecoders";
 import * as articleStore from "../db/articleStore";
+import * as collectionStore from "../db/collectionStore";
+import * as lessonStore from "../db/lessonStore";
+import { asObject, optionalBool, optionalObject, requireList, requireString } from "../json/orderedJson";
 import type { Article } from "../models/article";
+import {
+  type Collection,
+  collectionFromJson,
+  type LeaderboardResult,
+  type UserCollectionAchivementResult,
+} from "../models/collection";
 import {
   ALL_CATEGORIES_ID,
   type LatestArticleRequestResult,
   type LatestArticlesInfo,
   slugListText,
 } from "../models/latestArticles";
+import { type FlashCard, LESSON_NOT_STARTED, type Lesson } from "../models/lesson";
 import { TUtil } from "../util/TUtil";
 
 const JLPT_CATEGORY_ID = 9;
@@ -251,5 +265,342 @@ export class Repository {
       requestedAt: answer.requestedAt,
       slugs: slugListText(slugs),
     });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Collections. The backend's lists come fresh every time; a collection is stored when it is
+  // opened or pulled as learning, and kept current by the collection check. The user's changes go
+  // to the device first and are then posted without waiting: a failed post is neither reported nor
+  // repeated, and escapes to the app's handler of uncaught errors.
+
+  /**
+   * Pulls the learning collections the backend knows and the device does not (with their data,
+   * lessons, cards and the user's progress), then answers the user's learning collections on the
+   * device, newest learning row first, each counted. Any failure answers [].
+   */
+  async getLearningCollection(): Promise<Collection[]> {
+    try {
+      const backendKeys = await collectionCalls.getUserLearningCollections(this.api);
+      const deviceKeys = new Set(await collectionStore.getUserCollectionIds());
+      const fresh = backendKeys.filter((key) => key === undefined || !deviceKeys.has(key));
+      if (fresh.length > 0) await this.#pullLearningCollections(fresh);
+
+      const keys = await collectionStore.getUserCollectionIds();
+      if (keys.length === 0) return [];
+      return await this.#learningListOf(keys);
+    } catch (error) {
+      print(String(error));
+      return [];
+    }
+  }
+
+  /** Learning rows, then collection data, lessons and cards, then the progress of the new keys. */
+  async #pullLearningCollections(fresh: readonly (string | undefined)[]): Promise<void> {
+    // Joined first: a key without a value fails here, before a row without a key is stored, which
+    // would make every later read of the learning list fail.
+    const joined = this._listToStrArr(fresh);
+    const keys = fresh.filter((key) => key !== undefined);
+    await collectionStore.saveUserCollectionList(keys);
+    for (const key of keys) {
+      const stored = await collectionStore.hasLocalCollectionByCollectionId(key);
+      const hasLessons = await lessonStore.hasLocalLessonsByCollectionId(key);
+      if (!stored) {
+        await collectionStore.saveCollectionList(await collectionCalls.fetchCollectionByIds(this.api, key));
+      }
+      if (!hasLessons) {
+        const lessons = await lessonCalls.fetchLessons(this.api, key);
+        await lessonStore.saveLessons(lessons);
+        this.#startCardSaves(lessons);
+      }
+    }
+    const progress = await lessonCalls.getUserLessonProgress(this.api, joined);
+    await lessonStore.saveUserLessonProgressList(progress);
+  }
+
+  /** The user's learning collections from the device only, newest learning row first, each counted. */
+  async getLearningCollectionInLocal(): Promise<Collection[]> {
+    if (!(await collectionStore.hasUserCollection())) return [];
+    print("Get user collection from local data");
+    const keys = await collectionStore.getUserCollectionIds();
+    if (keys.length === 0) return [];
+    return this.#learningListOf(keys);
+  }
+
+  /** The stored collections of the keys in the keys' order, each counted; unstored keys are left out. */
+  async #learningListOf(keys: readonly string[]): Promise<Collection[]> {
+    const byKey = new Map<string | undefined, Collection>();
+    for (const collection of await this.getCollectionsListInLocalDB(this._listToStrArr(keys))) {
+      if (!byKey.has(collection.collectionId)) byKey.set(collection.collectionId, collection);
+    }
+    return keys.flatMap((key) => byKey.get(key) ?? []);
+  }
+
+  /** The stored collections of the comma-separated keys, oldest `updated_at` first, each counted. */
+  async getCollectionsListInLocalDB(keys: string): Promise<Collection[]> {
+    const counted: Collection[] = [];
+    for (const collection of await collectionStore.getCollectionByIds(keys)) {
+      counted.push(await this.#counted(collection));
+    }
+    return counted;
+  }
+
+  /** A stored collection with the user's completed lessons and its live lessons; no use count. */
+  async #counted(collection: Collection): Promise<Collection> {
+    const lessonDoneCnt = await lessonStore.getLessonProgressDoneCnt(collection.collectionId);
+    const totalLessonCnt = await lessonStore.getLocalLessonsWithoutCards(collection.collectionId);
+    return { ...collection, usedCount: undefined, lessonDoneCnt, totalLessonCnt };
+  }
+
+  /**
+   * The user's favourites: from the device as soon as it holds one; else restored from the backend,
+   * whose keys are marked on the device (and posted again) and whose records are answered unstored.
+   * Nothing is caught.
+   */
+  async getFavoriteCollection(): Promise<Collection[]> {
+    if (await collectionStore.hasLocalCollectionFavorite()) {
+      print("Get favorite collection from local data");
+      return this.getFavoriteCollectionInLocal();
+    }
+
+    const answer = asObject(await collectionCalls.getUserFavoriteCollections(this.api), "answer");
+    if (answer.get("success") !== true) return [];
+    const items = requireList(answer, "collections");
+    if (items.length === 0) return [];
+    print("user HAS favorite collection");
+    // Each item must name its collection: a favourite row without a key would break later reads.
+    const keys = items.map((item, i) =>
+      requireString(asObject(item, `"collections"[${i}]`), "collection_id"),
+    );
+    for (const key of keys) void this.saveCollectionFavorite(key, true);
+    return collectionCalls.fetchCollectionByIds(this.api, keys.join(","));
+  }
+
+  /** The user's favourites stored on the device, oldest `updated_at` first. */
+  async getFavoriteCollectionInLocal(): Promise<Collection[]> {
+    const keys = await collectionStore.getCollectionFavoriteIds();
+    if (keys.length === 0) return [];
+    return collectionStore.getCollectionByIds(this._listToStrArr(keys));
+  }
+
+  fetchCollections(): Promise<Collection[]> {
+    return collectionCalls.fetchCollections(this.api);
+  }
+
+  fetchRecommendCollections(): Promise<Collection[]> {
+    return collectionCalls.fetchRecommendCollections(this.api);
+  }
+
+  fetchCollectionsBySearching(text: string): Promise<Collection[]> {
+    return collectionCalls.fetchCollectionsBySearching(this.api, text);
+  }
+
+  getCollectionLeaderboard(collectionId: string): Promise<LeaderboardResult> {
+    return collectionCalls.getCollectionLeaderboard(this.api, collectionId);
+  }
+
+  getUserCollectionAchivements(): Promise<UserCollectionAchivementResult[]> {
+    return collectionCalls.getUserCollectionAchivements(this.api);
+  }
+
+  getCollectionById(collectionId: string): Promise<Collection | undefined> {
+    return collectionStore.getCollectionById(collectionId);
+  }
+
+  getUserArticleCollection(): Promise<Collection | undefined> {
+    return collectionStore.getUserArticleCollection();
+  }
+
+  isCollectionFavorite(collectionId: string): Promise<boolean> {
+    return collectionStore.isCollectionFavorite(collectionId);
+  }
+
+  hasLocalCollectionFavorite(): Promise<boolean> {
+    return collectionStore.hasLocalCollectionFavorite();
+  }
+
+  hasUserCollection(): Promise<boolean> {
+    return collectionStore.hasUserCollection();
+  }
+
+  getNumberOfLessonsByCollectionId(collectionId: string | undefined): Promise<number> {
+    return lessonStore.getNumberOfLessonsByCollectionId(collectionId);
+  }
+
+  /** The live cards of the collection's live lessons; any failure answers 0. */
+  async getNumberOfCardsByCollectionId(collectionId: string | undefined): Promise<number> {
+    try {
+      const lessonIds = await lessonStore.getLessonIdsByCollectionId(collectionId);
+      return await lessonStore.getNumberOfCardsByLessonIds(lessonIds);
+    } catch (error) {
+      print(String(error));
+      return 0;
+    }
+  }
+
+  /** Stores the collection unless one with its key is stored: stored data changes only by the check. */
+  async saveCollection(collection: Collection): Promise<void> {
+    if (await collectionStore.hasLocalCollectionByCollectionId(collection.collectionId ?? "")) return;
+    await collectionStore.saveCollection(collection);
+  }
+
+  /** Marks the collection as learnt on the device, then posts it without asking for a connection. */
+  async saveUserCollection(collectionId: string): Promise<void> {
+    await collectionStore.saveUserCollection(collectionId);
+    void collectionCalls.addUserLearningCollection(this.api, collectionId);
+  }
+
+  /** Ends learning on the device (rows and progress), then posts it without asking for a connection. */
+  async removeLearningCollection(collectionId: string): Promise<void> {
+    await collectionStore.removeLearningCollection(collectionId);
+    void collectionCalls.clearUserLearningCollections(this.api, collectionId);
+  }
+
+  /** Marks or un-marks a favourite on the device and, only when online, posts it; offline it is never sent. */
+  async saveCollectionFavorite(collectionId: string, isFavorite: boolean): Promise<void> {
+    await collectionStore.saveCollectionFavorite(collectionId, isFavorite);
+    if (!(await this.hasInternetConnection())) return;
+    void (isFavorite
+      ? collectionCalls.addFavoriteCollection(this.api, collectionId)
+      : collectionCalls.clearFavoriteCollection(this.api, collectionId));
+  }
+
+  /**
+   * Asks the backend whether the stored collection changed and stores what is new: its data and its
+   * new lessons with their cards. Started in the background; nothing is caught.
+   */
+  async collectionsCheck(collectionId: string): Promise<void> {
+    print("Collection check started.");
+    if (!(await this.hasInternetConnection())) return;
+    const stored = await collectionStore.getCollectionById(collectionId);
+    // "" when not stored; no value (the bare key) when stored without a time.
+    const updatedAt = stored === undefined ? "" : stored.updatedAt;
+    const lessonIds = await lessonStore.getLessonIdsByCollectionId(collectionId);
+    print(`collection updated at: ${updatedAt}`);
+
+    const answer = asObject(
+      await collectionCalls.collectionsCheck(this.api, collectionId, updatedAt, lessonIds),
+      "answer",
+    );
+    if (optionalBool(answer, "has_updated") !== true) return;
+    const data = optionalObject(answer, "collection");
+    if (data !== undefined) {
+      print("update collection master data");
+      await collectionStore.updateCollection(collectionId, collectionFromJson(data));
+    }
+    const newLessons = requireList(answer, "new_lessons");
+    if (newLessons.length > 0) {
+      print("add new lessons");
+      const lessons = createLessonList(newLessons);
+      await this.saveLessons(lessons);
+      this.#startCardSaves(lessons);
+    }
+  }
+
+  /** The texts joined by "," with nothing between; an entry without a value fails. */
+  _listToStrArr(list: readonly (string | undefined)[]): string {
+    return list
+      .map((text, i) => {
+        if (text === undefined) throw new Error(`_listToStrArr: entry ${i} has no value`);
+        return text;
+      })
+      .join(",");
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Lessons, cards and the user's lesson progress
+
+  /**
+   * The collection's lessons: the stored ones (while a background check stores what is new, seen
+   * from a later load on), else the backend's with the user's states, which are then stored. No
+   * connection check: offline with nothing stored, it fails.
+   */
+  async getLessonList(collectionId: string): Promise<Lesson[]> {
+    if (await lessonStore.hasLocalLessonsByCollectionId(collectionId)) {
+      void this.collectionsCheck(collectionId);
+      return lessonStore.fetchLocalLessons(collectionId);
+    }
+    const lessons = await this.fetchLessons(collectionId);
+    await this.saveLessons(lessons);
+    this.#startCardSaves(lessons);
+    return lessons;
+  }
+
+  /**
+   * Issues the card saves of the lessons in order without waiting: every later statement runs after
+   * them, so a following read sees the cards; a failure escapes to the app's handler.
+   */
+  #startCardSaves(lessons: readonly Lesson[]): void {
+    for (const lesson of lessons) void this.saveFlashCards(lesson.cards);
+  }
+
+  /**
+   * The backend's lessons in its order, each with the state of the user's last stored progress row
+   * of it (-1 when there is none).
+   */
+  async fetchLessons(collectionId: string | undefined): Promise<Lesson[]> {
+    const lessons = await lessonCalls.fetchLessons(this.api, collectionId);
+    const states = new Map<string | undefined, number | undefined>();
+    for (const row of await lessonStore.getUserLessonProgressByCollectionId(collectionId)) {
+      states.set(row.lessonId, row.state);
+    }
+    return lessons.map((lesson) => ({
+      ...lesson,
+      cards: [...lesson.cards],
+      state: states.has(lesson.lessonId) ? states.get(lesson.lessonId) : LESSON_NOT_STARTED,
+    }));
+  }
+
+  /** The stored cards of the lessons, lesson by lesson: the lessons' own cards are not used. */
+  async getFlashCardList(lessons: readonly Lesson[]): Promise<FlashCard[]> {
+    const cards: FlashCard[] = [];
+    for (const lesson of lessons) cards.push(...(await lessonStore.fetchLocalFlashCards(lesson.lessonId)));
+    return cards;
+  }
+
+  /** Reads the user's progress rows of the collection and starts their upload without waiting for it. */
+  async updateLessonProgress(collectionId: string): Promise<void> {
+    const progress = await lessonStore.getAllLessonStateByCollectionIds([collectionId]);
+    void lessonCalls.updateUserLessonProgresses(this.api, progress);
+  }
+
+  saveLessons(lessons: readonly Lesson[]): Promise<void> {
+    return lessonStore.saveLessons(lessons);
+  }
+
+  saveFlashCards(cards: readonly FlashCard[]): Promise<void> {
+    return lessonStore.saveFlashCards(cards);
+  }
+
+  fetchLocalLessons(collectionId: string | undefined): Promise<Lesson[]> {
+    return lessonStore.fetchLocalLessons(collectionId);
+  }
+
+  hasLocalLessonsByCollectionId(collectionId: string | undefined): Promise<boolean> {
+    return lessonStore.hasLocalLessonsByCollectionId(collectionId);
+  }
+
+  fetchLocalFlashCards(lessonId: string | undefined): Promise<FlashCard[]> {
+    return lessonStore.fetchLocalFlashCards(lessonId);
+  }
+
+  getLocalLesson(
+    collectionId: string | undefined,
+    lessonId: string | undefined,
+  ): Promise<Lesson | undefined> {
+    return lessonStore.getLocalLesson(collectionId, lessonId);
+  }
+
+  updateLessonState(
+    collectionId: string | undefined,
+    lessonId: string | undefined,
+    state: number,
+    uid: string | undefined,
+  ): Promise<void> {
+    return lessonStore.updateLessonState(collectionId, lessonId, state, uid);
+  }
+
+  /** Removes a card the user added, and its lesson when it was the lesson's last live card. */
+  removeCardFromUserSaveWordCollection(card: FlashCard): Promise<void> {
+    return lessonStore.removeCardFromCollection(card);
   }
 }

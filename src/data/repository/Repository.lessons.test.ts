@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type Classroom, useSignedInClassroom } from "../../test/classroomTestBed";
+import { captureEscapedFailures } from "../../test/escapedFailures";
+import * as lessonStore from "../db/lessonStore";
+import { Repository } from "./Repository";
+
+const repository = Repository._client;
+
+let room: Classroom;
+beforeEach(async () => {
+  room = await useSignedInClassroom();
+});
+
+const progressRow = (lessonId: string, state: number | undefined, userId: string) => ({
+  userId,
+  collectionId: "col-n5-verbs",
+  lessonId,
+  state,
+});
+
+describe("Repository.getLessonList", () => {
+  it("takes the backend's lessons with the user's states the first time, and the stored ones after", async () => {
+    await lessonStore.saveUserLessonProgressList([
+      progressRow("n5v-l2", 0, room.uid),
+      progressRow("n5v-l2", 1, room.uid),
+      progressRow("n5v-l3", undefined, room.uid),
+      progressRow("n5v-l4", 1, "someone-else"),
+    ]);
+
+    const first = await repository.getLessonList("col-n5-verbs");
+
+    // The last stored row of a lesson counts; a row without a state gives none; no row gives -1.
+    expect(first.map((l) => [l.lessonId, l.state, typeof l.id])).toEqual([
+      ["n5v-l1", -1, "number"],
+      ["n5v-l2", 1, "number"],
+      ["n5v-l3", undefined, "number"],
+      ["n5v-l4", -1, "number"],
+    ]);
+    // The card saves were not waited for, yet the next read sees them.
+    const cards = await repository.getFlashCardList(first);
+    expect(cards).toHaveLength(20);
+    expect(cards.map((c) => c.lessonId)).toEqual(first.flatMap((l) => l.cards.map(() => l.lessonId)));
+    expect(room.queriesTo("lessons/list")).toHaveLength(1);
+    expect(room.queriesTo("collections/check")).toHaveLength(0);
+
+    const check = vi.spyOn(repository, "collectionsCheck");
+    const second = await repository.getLessonList("col-n5-verbs");
+    await check.mock.results[0]?.value;
+
+    // Stored lessons have no backend number; the first stored row of a lesson gives its state.
+    expect(second.map((l) => [l.lessonId, l.state, l.id, l.cards.length])).toEqual([
+      ["n5v-l1", -1, undefined, 5],
+      ["n5v-l2", 0, undefined, 5],
+      ["n5v-l3", undefined, undefined, 5],
+      ["n5v-l4", -1, undefined, 5],
+    ]);
+    expect(room.queriesTo("lessons/list")).toHaveLength(1);
+    expect(room.queriesTo("collections/check").map((q) => q.get("cid"))).toEqual(["col-n5-verbs"]);
+  });
+
+  it("fetches again when every stored lesson of the collection is flagged deleted", async () => {
+    await repository.getLessonList("col-n3-travel");
+    await room.database.execute("UPDATE lessons SET delete_flg = 1");
+
+    const lessons = await repository.getLessonList("col-n3-travel");
+
+    expect(lessons.map((l) => l.lessonId)).toEqual(["n3t-l1"]);
+    expect(room.queriesTo("lessons/list")).toHaveLength(2);
+    expect(await room.count("SELECT count(*) AS n FROM lessons")).toBe(2);
+  });
+
+  it("fails offline when nothing is stored, and stores nothing", async () => {
+    room.goOffline();
+    await expect(repository.getLessonList("col-n5-verbs")).rejects.toThrow("Failed to fetch");
+    expect(await room.count("SELECT count(*) AS n FROM lessons")).toBe(0);
+  });
+
+  it("answers the stored lessons when the background check fails, whose failure reaches the crash reporter", async () => {
+    await repository.getLessonList("col-n3-travel");
+    const escaped = captureEscapedFailures();
+    room.standIn.state.overrides.set({ path: "/api/v1/collections/check", fail: "500-html" });
+
+    const lessons = await repository.getLessonList("col-n3-travel");
+
+    expect(lessons.map((l) => l.lessonId)).toEqual(["n3t-l1"]);
+    expect(await escaped.next()).toMatchObject({ fatal: true, error: expect.stringMatching(/SyntaxError/) });
+  });
+});
+
+describe("Repository.getFlashCardList", () => {
+  it("reads the store, not the lessons' own cards", async () => {
+    const lessons = await repository.getLessonList("col-n3-travel");
+    const [card] = await repository.fetchLocalFlashCards("n3t-l1");
+    if (!card) throw new Error("no stored card");
+    await repository.removeCardFromUserSaveWordCollection(card);
+
+    expect(await repository.getFlashCardList([])).toEqual([]);
+    expect((await repository.getFlashCardList(lessons)).map((c) => c.frontText)).toEqual(["空港"]);
+    expect(lessons[0]?.cards).toHaveLength(2);
+  });
+});
+
+describe("Repository.updateLessonProgress", () => {
+  it("uploads the signed-in user's live rows of that one collection", async () => {
+    await lessonStore.saveUserLessonProgressList([
+      progressRow("n5v-l1", 1, room.uid),
+      progressRow("n5v-l2", 0, "someone-else"),
+      { ...progressRow("n5v-l3", 1, room.uid), deleteFlg: 1 },
+      { ...progressRow("n4f-l1", 1, room.uid), collectionId: "col-n4-food" },
+    ]);
+
+    await repository.updateLessonProgress("col-n5-verbs");
+    await repository.updateLessonProgress("col-starter");
+
+    await vi.waitFor(() => expect(room.requestsTo("user/lesson/progresses/update")).toHaveLength(2));
+    const [filled, empty] = room.requestsTo("user/lesson/progresses/update").map((r) => JSON.parse(r.body));
+    expect(filled).toEqual([expect.objectContaining({ user_id: room.uid, lesson_id: "n5v-l1", state: 1 })]);
+    expect(empty).toEqual([]);
+    expect((await room.backendUser()).progress).toContainEqual(
+      expect.objectContaining({ lesson_id: "n5v-l1", state: 1 }),
+    );
+  });
+
+  it("completes before the upload, whose failure reaches the crash reporter", async () => {
+    const escaped = captureEscapedFailures();
+    room.goOffline();
+
+    await expect(repository.updateLessonProgress("col-n5-verbs")).resolves.toBeUndefined();
+
+    expect(await escaped.next()).toMatchObject({
+      fatal: true,
+      error: expect.stringMatching(/Failed to fetch/),
+    });
+  });
+});
