@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { captureEscapedFailures } from "../../test/escapedFailures";
 import { connectionDatabase, type SqlConnection } from "./connectionDatabase";
 import {
   DATABASE_CLOSED,
@@ -7,7 +8,6 @@ import {
   OUTER_HANDLE_IN_TRANSACTION,
   TRANSACTION_ENDED,
 } from "./OrderedDatabase";
-import { captureEscapedFailures } from "../../test/escapedFailures";
 import { loadSqlite, openMemoryConnection } from "./wasmConnection";
 
 const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
