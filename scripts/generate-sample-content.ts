@@ -5,7 +5,7 @@
 //   npm run generate:samples
 //
 // The output depends only on the texts, the glossary and the analyser, so a second run writes the
-// same bytes.
+// same bytes. A path argument writes there instead (the test that checks the committed file does).
 import { writeFileSync } from "node:fs";
 import {
   type AnalysedWord,
@@ -102,7 +102,7 @@ async function main(): Promise<void> {
   );
   const generic = analyseStory(analyser, GENERIC_TOOLBOX_PAGE, true);
 
-  const path = GENERATED_CONTENT_FILE;
+  const path = process.argv[2] ?? GENERATED_CONTENT_FILE;
   writeFileSync(path, stableJson({ articles, fresh, toolbox: { pages, generic } }));
   console.log(`wrote ${path}: ${Object.keys(articles).length} articles, ${wordCount} words`);
   if (unknownWords.size > 0) {

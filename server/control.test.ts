@@ -165,6 +165,10 @@ describe("documents", () => {
       isShowGoogleSignInAndroid: { boolean: true },
       mini_game_play_time: { integer: 60 },
     });
+    // Every flag on.
+    const values = Object.values(fields as Record<string, { boolean?: boolean }>);
+    const flags = values.filter((value) => "boolean" in value).map((value) => value.boolean);
+    expect(flags).toEqual(Array(9).fill(true));
   });
 
   it.each([

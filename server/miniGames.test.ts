@@ -285,6 +285,8 @@ describe("settings presets", () => {
     ["play-time-90-double", "mini_game_play_time", { double: 90 }],
     ["text-for-boolean", "isShowQuizAndroid", { string: "true" }],
     ["google-sign-in-off", "isShowGoogleSignInAndroid", { boolean: false }],
+    ["images-and-categories-off", "isShowArticleImageAndroid", { boolean: false }],
+    ["images-and-categories-off", "isShowCategoryIdAndroid", { boolean: false }],
   ])("%s sets %s", async (name, key, value) => {
     const { app } = standIn();
     expect((await controlRequest(app, "POST", `/settings/presets/${name}`)).status).toBe(200);

@@ -1,10 +1,15 @@
 // @vitest-environment node
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import type { JsonValue } from "../../src/data/json/orderedJson.ts";
 import { readEntryMap, readWordMap } from "../../src/data/models/wordMaps.ts";
 import { GHOST_ARTICLE, SHOWCASE_SLUG, SPECIAL_SLUGS, sampleArticles } from "./catalogue.ts";
 import { CATEGORY, jlptSourceCode } from "./categories.ts";
-import { generatedContent } from "./content.ts";
+import { GENERATED_CONTENT_FILE, generatedContent } from "./content.ts";
 import { showcaseContent } from "./showcase.ts";
 
 const articles = sampleArticles();
@@ -84,6 +89,22 @@ describe("the sample articles", () => {
     const longWords = long?.paragraphs.reduce((n, p) => n + readWordMap(p).length, 0);
     expect(longWords).toBeGreaterThan(4500);
   });
+
+  it("are what `npm run generate:samples` writes now, byte for byte", () => {
+    const dir = mkdtempSync(join(tmpdir(), "orvani-samples-"));
+    try {
+      const out = join(dir, "content.json");
+      const run = spawnSync(
+        process.execPath,
+        ["--import", "tsx", "scripts/generate-sample-content.ts", out],
+        { cwd: fileURLToPath(new URL("../..", import.meta.url)), encoding: "utf8" },
+      );
+      expect(run.status, run.stderr).toBe(0);
+      expect(readFileSync(out, "utf8") === readFileSync(GENERATED_CONTENT_FILE, "utf8")).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 
   it("give every word of a generated article an entry in both languages", () => {
     const content = generatedContent().articles["world-01-summit-opens"];

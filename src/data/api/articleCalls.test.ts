@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { GHOST_ARTICLE, SHOWCASE_SLUG } from "../../../server/sample/catalogue";
+import { SHOWCASE_PARAGRAPHS } from "../../../server/sample/showcase";
 import { RecordingConsole } from "../../platform/consoleOutput";
 import { setPlatformServices } from "../../platform/platform";
-import type { ApiClient, QueryParams } from "./ApiClient";
+import { useInProcessStandIn } from "../../test/inProcessStandIn";
+import { wordCardText } from "../models/dictionaryEntry";
+import { readEntryMap, readWordMap } from "../models/wordMaps";
+import { ApiClient, type QueryParams } from "./ApiClient";
 import { fetchArticleInfoList, fetchLatestArticlesInfo, getArticleContent } from "./articleCalls";
 
 interface Request {
@@ -134,5 +139,84 @@ describe("fetchLatestArticlesInfo", () => {
     await expect(fetchLatestArticlesInfo(fakeClient(body), "1", undefined)).resolves.toBeNull();
     expect(output.lines).toHaveLength(4);
     expect(output.lines[3]).toMatch(/Error/);
+  });
+});
+
+describe("against the stand-in's sample data", () => {
+  const client = ApiClient._client;
+  const LATEST = "/api/v1/articles/latest";
+
+  it("gives the showcase's paragraphs in reading order, integer-like keys as written, and its entries of every shape", async () => {
+    useInProcessStandIn();
+    const article = await getArticleContent(client, { slug: SHOWCASE_SLUG }, "en");
+    const paragraphs = (article.originWords ?? []).map((p) => readWordMap(p.words ?? ""));
+    expect(paragraphs.map((words) => words.map(([, word]) => word).join(""))).toEqual(SHOWCASE_PARAGRAPHS);
+    expect(paragraphs[0]?.slice(0, 3).map(([key]) => key)).toEqual(["10", "2", "33"]);
+
+    const entries = readEntryMap(article.translateWords?.[0]?.words);
+    const words = paragraphs.flat();
+    const lengths = words.map(([key]) => {
+      const entry = entries?.get(key);
+      return Array.isArray(entry) ? entry.length : "none";
+    });
+    expect(new Set(lengths)).toEqual(new Set([9, 7, 6, 5, 4, "none"]));
+    const card = (word: string) => {
+      const key = words.find(([, w]) => w === word)?.[0] ?? "";
+      return wordCardText(word, entries?.get(key));
+    };
+    expect(card("食べた")).toMatchObject({
+      headword: "食べる",
+      kana: "たべる",
+      romaji: "taberu",
+      level: "5",
+    });
+    // Fewer than 5 values, and no entry at all: five "!" texts.
+    for (const word of ["見ながら", "公園"]) {
+      expect(card(word)).toEqual({
+        headword: word,
+        kana: "!",
+        romaji: "!",
+        meaning: "!",
+        form: "!",
+        level: "",
+      });
+    }
+  });
+
+  it("leaves a slug without a record out of the article records", async () => {
+    useInProcessStandIn();
+    const articles = await fetchArticleInfoList(client, [
+      GHOST_ARTICLE.slug,
+      SHOWCASE_SLUG,
+      "no-such-article",
+    ]);
+    expect(articles.map((a) => a.slug)).toEqual([SHOWCASE_SLUG]);
+  });
+
+  it.each<[string, (standIn: ReturnType<typeof useInProcessStandIn>) => void, string]>([
+    ["an error page", ({ state }) => state.overrides.set({ path: LATEST, fail: "500-html" }), "1"],
+    [
+      "an empty list",
+      ({ state }) => state.overrides.set({ path: LATEST, respond: { status: 200, body: [] } }),
+      "1",
+    ],
+    [
+      "an object in place of the list",
+      ({ state }) => state.overrides.set({ path: LATEST, respond: { status: 200, body: { articles: [] } } }),
+      "1",
+    ],
+    ["the refusal of an unknown category", () => {}, "12"],
+    [
+      "a lost connection",
+      () => {
+        client.send = () => Promise.reject(new TypeError("Failed to fetch"));
+      },
+      "1",
+    ],
+  ])('answers null for "articles/latest" on %s', async (_, arrange, categoryCode) => {
+    const standIn = useInProcessStandIn();
+    expect(await fetchLatestArticlesInfo(client, "1", undefined)).not.toBeNull();
+    arrange(standIn);
+    await expect(fetchLatestArticlesInfo(client, categoryCode, undefined)).resolves.toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { StandInCrashReporter } from "../../platform/crashReporter";
 import { setPlatformServices } from "../../platform/platform";
 import { MemoryPreferenceBackend, PreferenceStore } from "../../platform/preferences";
 import { useInProcessStandIn } from "../../test/inProcessStandIn";
+import { readEntryMap, readWordMap } from "../models/wordMaps";
 import { ApiClient } from "./ApiClient";
 import {
   ARTICLE_QUESTION_FAILURE,
@@ -144,6 +145,20 @@ describe("getArticleQuestion", () => {
     setPlatformServices({ crashReporter: { recordError: () => Promise.reject(new Error("reporter down")) } });
     expect(await getArticleQuestion(answering("{"), "s")).toBeNull();
   });
+
+  it("answers no quiz without waiting for the report to be sent", async () => {
+    const handedOver: unknown[] = [];
+    setPlatformServices({
+      crashReporter: {
+        recordError: (error) => {
+          handedOver.push(error);
+          return new Promise<void>(() => {});
+        },
+      },
+    });
+    expect(await getArticleQuestion(answering("{"), "s")).toBeNull();
+    expect(handedOver).toEqual([expect.any(SyntaxError)]);
+  });
 });
 
 describe("sendArticleQuizAnswer", () => {
@@ -216,6 +231,22 @@ describe("toolbox", () => {
     ]);
     expect(output.lines).toContain(" -----> true");
   });
+
+  it("sends a pasted text with its blanks and line break, and gets the stand-in's analysis of it in the call's language", async () => {
+    const { lastRequest } = useStandIn();
+    const pasted = "猫が 来た。\n犬も";
+    const article = await getAnalyzedSentences(client, pasted, "vi");
+    const query = queryOf(lastRequest()?.query);
+    expect(query.keys).toEqual(["token", "l", "sentence"]);
+    expect([query.value("l"), query.value("sentence")]).toEqual(["vi", pasted]);
+
+    const words = readWordMap(article.originWords?.[0]?.words ?? "");
+    expect(words.map(([, word]) => word)).toEqual(["猫", "が", "来た", "。", "犬", "も"]);
+    const entries = readEntryMap(article.translateWords?.[0]?.words);
+    const entryOf = (word: string) => entries?.get(words.find(([, w]) => w === word)?.[0] ?? "");
+    expect(entryOf("猫")).toEqual(["猫", "ねこ", "neko", "con mèo", "noun", 5, "ねこ"]);
+    expect(entryOf("来た")).toEqual(["来る", "きた", "kita", "đến", "verb", 5, "きた", "くる", "kuru"]);
+  }, 30_000);
 
   it('makes one paragraph of a text, whatever "success" says', async () => {
     const body = '{"success":false,"res":{"origin":"{\\"2\\":\\"桜\\",\\"1\\":\\"が\\"}","translate":"{}"}}';

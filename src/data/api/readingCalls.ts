@@ -33,13 +33,13 @@ export async function getArticleQuestion(
     services.console.print(body);
     return decodeArticleQuestion(body);
   } catch (error) {
+    // Handed over without waiting: the quiz answers no quiz whatever happens to the report.
     try {
-      await services.crashReporter.recordError(error, undefined, {
-        fatal: false,
-        reason: ARTICLE_QUESTION_FAILURE,
-      });
+      services.crashReporter
+        .recordError(error, undefined, { fatal: false, reason: ARTICLE_QUESTION_FAILURE })
+        .catch(() => undefined);
     } catch {
-      // The quiz answers no quiz whatever happens to the report.
+      // A reporter that throws at once is ignored too.
     }
     return null;
   }
