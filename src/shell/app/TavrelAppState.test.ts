@@ -165,6 +165,12 @@ describe("the start-up sequence", () => {
       FireStoreSetting.readFailureDefaults(),
       1,
     ],
+    [
+      "a document with a text for a boolean",
+      { document: { ...completeDocument, isShowQuizAndroid: { string: "true" } } },
+      FireStoreSetting.readFailureDefaults(),
+      1,
+    ],
     ["no connection", { connection: "none" }, FireStoreSetting.offlineDefaults(), 0],
     ["a connection of unknown type", { connection: "unknown" }, FireStoreSetting.offlineDefaults(), 0],
     [
@@ -218,13 +224,17 @@ describe("the start-up sequence", () => {
     expect(out.lines).toEqual(["Checking first login of the day", ...lines]);
   });
 
-  it("runs once however often it is started, so there is one app-open event", async () => {
-    const { state, analytics, out, splashEnded } = startUp();
+  it("runs once however often it is started: one app-open event, one version post", async () => {
+    const { state, analytics, out, posts, splashEnded } = startUp();
     state.initState();
     state.initState();
     await splashEnded;
+    await vi.waitFor(() => expect(posts.map((p) => p.path)).toContain("user/app/version"));
+    // Let any second start's steps run before counting.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(analytics.entries.filter((e) => e.name === "app_open")).toHaveLength(1);
     expect(out.lines.filter((l) => l === "Init Main")).toHaveLength(1);
+    expect(posts.filter((p) => p.path === "user/app/version")).toHaveLength(1);
   });
 
   it("offline, posts the version anyway; its failure goes to the crash reporter and the app stays up", async () => {
