@@ -33,6 +33,14 @@ const SHOWCASE = "reader-showcase";
 const BODY_COLOUR = "rgb(45, 22, 0)";
 const N3_BLUE = "rgb(33, 150, 243)";
 const N4_PURPLE = "rgb(103, 58, 183)";
+const TERTIARY = "rgb(120, 90, 0)";
+
+declare global {
+  interface Window {
+    __readerSizes?: { words: Set<string>; readings: Set<string> };
+    __bookmarkedShown?: boolean;
+  }
+}
 
 /** Preferences as the device holds them before the app starts. */
 async function savePreferences(page: Page, values: Record<string, string>): Promise<void> {
@@ -158,6 +166,25 @@ test("font size: a saved 24 from the first render; the slider stops at steps of 
   page,
 }) => {
   await savePreferences(page, { articleFontSize: "24", isShowFurigana: "true" });
+  // Every size the body's words and readings take, from the first line drawn on, in either form.
+  await page.addInitScript(() => {
+    const seen = { words: new Set<string>(), readings: new Set<string>() };
+    window.__readerSizes = seen;
+    const size = (selector: string, into: Set<string>) => {
+      const element = document.querySelector(selector);
+      if (element) into.add(getComputedStyle(element).fontSize);
+    };
+    new MutationObserver(() => {
+      size(".reader-plain.reader-body", seen.words);
+      size(".reader-furigana.reader-body .reader-word", seen.words);
+      size(".reader-furigana.reader-body .reader-reading", seen.readings);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const sizesSeen = () =>
+    page.evaluate(() => ({
+      words: [...(window.__readerSizes?.words ?? [])],
+      readings: [...(window.__readerSizes?.readings ?? [])],
+    }));
   await page.goto(`/?open=${SHOWCASE}`);
   const article = await openArticle(page, SHOWCASE);
   const firstWord = article.locator(".reader-body .reader-word").first();
@@ -166,6 +193,7 @@ test("font size: a saved 24 from the first render; the slider stops at steps of 
     "24px",
     "12px",
   ]);
+  expect(await sizesSeen()).toEqual({ words: ["24px"], readings: ["12px"] });
 
   await topPage(page).getByLabel("Font size", { exact: true }).click();
   const dialog = page.locator("ion-modal.font-size-dialog");
@@ -190,6 +218,7 @@ test("font size: a saved 24 from the first render; the slider stops at steps of 
   await expect(dialog.locator(".range-pin")).toHaveText("21.0");
   // Only the sample follows until "OK".
   expect(await style(firstWord, "font-size")).toBe("24px");
+  expect(await sizesSeen()).toEqual({ words: ["24px"], readings: ["12px"] });
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toBeHidden();
   await expect(firstWord).toHaveCSS("font-size", "21px");
@@ -203,19 +232,36 @@ test('bookmark: "Bookmarked" for about a second, then a filled star; a second ta
   await page.goto(`/?open=${SHOWCASE}`);
   const article = await openArticle(page, SHOWCASE);
   const star = article.getByRole("button", { name: "bookmark" });
+  const starIcon = star.locator("ion-icon");
+  const iconOf = () => starIcon.evaluate((icon: HTMLIonIconElement) => icon.icon);
   const dialog = page.getByRole("dialog", { name: "Bookmarked" });
   await expect(star).toHaveAttribute("aria-pressed", "false");
+  await expect(starIcon).toHaveCSS("color", BODY_COLOUR);
+  const outlined = await iconOf();
 
   await star.click();
   await expect(dialog).toBeVisible();
   const shownAt = Date.now();
+  // The star fills only once the dialog has gone.
+  await expect(star).toHaveAttribute("aria-pressed", "false");
   await expect(dialog).toBeHidden({ timeout: 5000 });
   expect(Date.now() - shownAt).toBeGreaterThan(600);
   await expect(star).toHaveAttribute("aria-pressed", "true");
+  await expect(starIcon).toHaveCSS("color", TERTIARY);
+  expect(await iconOf()).not.toEqual(outlined);
 
+  // Whether the dialog shows at any moment after the second tap.
+  await page.evaluate(() => {
+    window.__bookmarkedShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector(".bookmarked-dialog")?.checkVisibility()) window.__bookmarkedShown = true;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
   await star.click();
   await expect(star).toHaveAttribute("aria-pressed", "false");
-  await expect(dialog).toBeHidden();
+  await expect(starIcon).toHaveCSS("color", BODY_COLOUR);
+  expect(await iconOf()).toEqual(outlined);
+  expect(await page.evaluate(() => window.__bookmarkedShown)).toBe(false);
 });
 
 test("the source link opens https addresses only", async ({ page, context }) => {

@@ -19,6 +19,7 @@ const DARK_BACKGROUND = "rgb(45, 22, 0)";
 declare global {
   interface Window {
     __screens?: string[];
+    __firstScreenBackground?: string;
   }
 }
 
@@ -39,6 +40,18 @@ async function watchScreens(page: Page): Promise<void> {
       if (now && seen.at(-1) !== now) seen.push(now);
     };
     new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Notes in `window.__firstScreenBackground` the page's background when the first screen is put in. */
+async function watchFirstScreenBackground(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(".navigator-route")) return;
+      window.__firstScreenBackground = getComputedStyle(document.body).backgroundColor;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
   });
 }
 
@@ -89,8 +102,11 @@ for (const { stored, browserPrefers, background } of [
     if (stored !== undefined) {
       await page.addInitScript((value) => localStorage.setItem("CapacitorStorage.isDarkMode", value), stored);
     }
+    await watchFirstScreenBackground(page);
     await page.goto("/");
     await expect(firstScreen(page)).toBeVisible();
+    // From the first screen's first frame, not after a change from the other theme.
+    expect(await page.evaluate(() => window.__firstScreenBackground)).toBe(background);
     await expect(page.locator("body")).toHaveCSS("background-color", background);
     const themeBackground = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue("--ion-background-color").trim(),
@@ -177,12 +193,26 @@ test("offline, no settings read is made, the failed version post is reported, an
   page.on("request", (request) => {
     if (new URL(request.url()).pathname === SETTINGS_PATH) settingsReads.push(request.url());
   });
-  const lines = consoleLines(page);
+  // The failed post and the crash reports, in the order they come.
+  const events: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (new URL(request.url()).pathname.endsWith("/user/app/version")) events.push("version post failed");
+  });
+  page.on("console", (message) => {
+    if (message.text().startsWith("[crash]")) events.push(message.text());
+  });
 
   await page.goto("/");
   await expect(firstScreen(page)).toBeVisible();
-  await expect.poll(() => lines.some((line) => line.startsWith("[crash] fatal: TypeError"))).toBe(true);
+  await expect
+    .poll(() => events)
+    .toEqual(["version post failed", expect.stringMatching(/^\[crash\] fatal: TypeError/)]);
   expect(settingsReads).toEqual([]);
-  await expect(firstScreen(page)).toBeVisible();
   await expect(splash(page)).toHaveCount(0);
+
+  // The offline tabs, and the app answers taps.
+  const bar = firstScreen(page).locator(".bottom-bar-label");
+  await expect(bar).toHaveText(["Reading", "Flashcards", "Favorite", "Game"]);
+  await firstScreen(page).locator(".bottom-bar-item", { hasText: "Favorite" }).click();
+  await expect(page.locator(".navigator-route").getByText("FavoriteScreen")).toBeVisible();
 });
