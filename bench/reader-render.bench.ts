@@ -4,15 +4,13 @@
 //   Goal: at most 1.5× the static page (long-term 1.2×).
 // - tap: from a tap on a word to its card shown, on the article screen in furigana mode. Goal: < 50 ms.
 // Figures only; nothing is asserted. Needs chromium (see playwright.config.ts).
-import { spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { buildArticleHarness } from "../e2e/article-harness/build.ts";
+import { startStandIn } from "../e2e/fixtures.ts";
+import { buildHarness } from "../e2e/harness.ts";
 
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 const SLUG = "long-article";
 const ROUNDS = 15;
 const TAPS = 15;
@@ -22,23 +20,6 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
-
-function startStandIn(staticDir: string): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "server/main.ts", "--port", "0", "--static", staticDir],
-    { cwd: repoRoot, stdio: ["ignore", "pipe", "inherit"] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const ready = /Orvani stand-in backend: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
-      if (ready?.[1]) resolve({ url: ready[1], stop: () => child.kill("SIGTERM") });
-    });
-    child.once("exit", (code) => reject(new Error(`the stand-in stopped (${code}): ${output}`)));
-  });
-}
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -157,7 +138,7 @@ async function tapToCard(browser: Browser, url: string) {
 }
 
 const harnessDir = await mkdtemp(join(tmpdir(), "orvani-reader-bench-"));
-await buildArticleHarness(harnessDir);
+await buildHarness("article", harnessDir);
 const standIn = await startStandIn(harnessDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 try {
@@ -180,6 +161,6 @@ try {
   console.log(`  word tap to card shown: ${tapMs.toFixed(1)} ms (goal < 50 ms, median of ${TAPS})`);
 } finally {
   await browser.close();
-  standIn.stop();
+  await standIn.stop();
   await rm(harnessDir, { recursive: true, force: true });
 }

@@ -1,33 +1,11 @@
 // The article screen in the browser against the stand-in. The home's rows do not open articles yet,
 // so these tests run the app's start-up with a first screen of its own (e2e/article-harness) that
 // opens an article by slug as a row will; the harness is served by the stand-in and never ships.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { ConsoleMessage, Locator, Page } from "@playwright/test";
-import { buildArticleHarness } from "./article-harness/build.ts";
-import { test as base, expect, startStandIn } from "./fixtures.ts";
+import { expect } from "./fixtures.ts";
+import { harnessTest } from "./harness.ts";
 
-const test = base.extend<object, { harnessDir: string }>({
-  harnessDir: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
-    async ({}, use) => {
-      const dir = await mkdtemp(join(tmpdir(), "orvani-article-harness-"));
-      await buildArticleHarness(dir);
-      await use(dir);
-      await rm(dir, { recursive: true, force: true });
-    },
-    { scope: "worker", timeout: 120_000 },
-  ],
-  standInServer: [
-    async ({ harnessDir }, use) => {
-      const server = await startStandIn(harnessDir);
-      await use(server);
-      await server.stop();
-    },
-    { scope: "worker", timeout: 60_000 },
-  ],
-});
+const test = harnessTest("article");
 
 const SHOWCASE = "reader-showcase";
 const BODY_COLOUR = "rgb(45, 22, 0)";

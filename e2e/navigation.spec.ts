@@ -3,7 +3,9 @@
 // closes with a value, and the push that clears the stack down to the first route).
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { harnessTest, openFrameHarness } from "./frameHarness.ts";
+import { harnessTest, openHarness } from "./harness.ts";
+
+const frameTest = harnessTest("frame");
 
 /** The page on top of the stack (covered pages stay in the DOM, inert). */
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
@@ -93,17 +95,17 @@ test.describe("in the app", () => {
   });
 });
 
-harnessTest.describe("on the harness", () => {
+frameTest.describe("on the harness", () => {
   const title = (page: Page) => topPage(page).locator(".harness-page-title");
   const stack = (page: Page) => page.evaluate(() => window.navigationHarness?.stack());
   const settled = (page: Page) => page.evaluate(() => window.navigationHarness?.settled());
   const run = (page: Page, action: "push" | "replaceTop" | "pushAndRemoveUntilFirst", label: string) =>
     page.evaluate(([a, l]) => window.navigationHarness?.[a](l), [action, label] as const);
 
-  harnessTest(
+  frameTest(
     "a push settles with the value of its pop, and with nothing after the system back",
     async ({ page }) => {
-      await openFrameHarness(page);
+      await openHarness(page);
       await run(page, "push", "A");
       await run(page, "push", "B");
       await expect(title(page)).toHaveText("B");
@@ -124,10 +126,10 @@ harnessTest.describe("on the harness", () => {
     },
   );
 
-  harnessTest(
+  frameTest(
     "push-and-remove-until-first keeps the first route while it is there, else clears the stack",
     async ({ page }) => {
-      await openFrameHarness(page);
+      await openHarness(page);
       await run(page, "push", "A");
       await run(page, "push", "B");
       await run(page, "pushAndRemoveUntilFirst", "C");
@@ -155,10 +157,10 @@ harnessTest.describe("on the harness", () => {
     },
   );
 
-  harnessTest(
+  frameTest(
     "back closes a pushed page's dialog first and the page stays; the next back pops it",
     async ({ page }) => {
-      await openFrameHarness(page);
+      await openHarness(page);
       await run(page, "push", "A");
       await topPage(page).getByRole("button", { name: "Open dialog" }).click();
       const dialog = page.getByText("Dialog on A");

@@ -6,7 +6,9 @@
 import type { Locator } from "@playwright/test";
 import { SAMPLE_G1 } from "../server/sample/accounts.ts";
 import { expect, test } from "./fixtures.ts";
-import { harnessTest, openFrameHarness } from "./frameHarness.ts";
+import { harnessTest, openHarness } from "./harness.ts";
+
+const frameTest = harnessTest("frame");
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -53,9 +55,9 @@ test("the app's ⋮ menu and drawer show on top of the home", async ({ page }) =
   await expectShownOnTop(panel, panel, { ionic: false });
 });
 
-harnessTest("a dialog, the Google account chooser and a toast show on top of the page", async ({ page }) => {
+frameTest("a dialog, the Google account chooser and a toast show on top of the page", async ({ page }) => {
   const topPage = page.locator(".navigator-route:not([inert])");
-  await openFrameHarness(page);
+  await openHarness(page);
 
   await topPage.getByRole("button", { name: "Open dialog" }).click();
   const dialog = page.locator("ion-modal");

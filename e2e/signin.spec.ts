@@ -3,7 +3,9 @@ import type { Page } from "@playwright/test";
 import { SAMPLE_G1, SAMPLE_U1, SAMPLE_U2, UNKNOWN_EMAIL } from "../server/sample/accounts.ts";
 import { SIGN_IN_REFUSALS } from "../src/platform/signin/signInMessages.ts";
 import { expect } from "./fixtures.ts";
-import { openFrameHarness, reloadFrameHarness, harnessTest as test } from "./frameHarness.ts";
+import { harnessTest, openHarness, reloadHarness } from "./harness.ts";
+
+const test = harnessTest("frame");
 
 const harness = (page: Page) => ({
   signIn: (email: string, password: string) =>
@@ -36,7 +38,7 @@ test("an e-mail sign-in takes the password as given, lasts over a reload and sig
   page,
   standIn,
 }) => {
-  await openFrameHarness(page);
+  await openHarness(page);
   const auth = harness(page);
   expect(await auth.currentUser()).toBeNull();
 
@@ -45,7 +47,7 @@ test("an e-mail sign-in takes the password as given, lasts over a reload and sig
   expect(await auth.currentUser()).toBeNull();
   expect(await auth.signIn(SAMPLE_U1.email, SAMPLE_U1.password)).toEqual({ value: SAMPLE_U1.uid });
 
-  await reloadFrameHarness(page);
+  await reloadHarness(page);
   expect(await auth.currentUser()).toEqual({
     uid: SAMPLE_U1.uid,
     email: SAMPLE_U1.email,
@@ -57,7 +59,7 @@ test("an e-mail sign-in takes the password as given, lasts over a reload and sig
 });
 
 test("refusals carry the stand-in's fixed texts and leave nobody signed in", async ({ page, standIn }) => {
-  await openFrameHarness(page);
+  await openHarness(page);
   const auth = harness(page);
   expect(await auth.signIn(SAMPLE_U1.email, "secret2")).toEqual(refused("wrong-password"));
   expect(await auth.signIn(UNKNOWN_EMAIL, "secret1")).toEqual(refused("user-not-found"));
@@ -71,14 +73,14 @@ test("refusals carry the stand-in's fixed texts and leave nobody signed in", asy
 });
 
 test("a sign-up creates the account and signs it in", async ({ page, standIn }) => {
-  await openFrameHarness(page);
+  await openHarness(page);
   const auth = harness(page);
   const signedUp = await auth.signUp("new@orvani.test", "secret9");
   const uid = (signedUp as { value: string }).value;
   expect(uid).toMatch(/^uid-\d+$/);
   expect(await auth.currentUser()).toEqual({ uid, email: "new@orvani.test", displayName: null });
 
-  await reloadFrameHarness(page);
+  await reloadHarness(page);
   await auth.fetchCoin();
   expect(await coinCallers(standIn)).toEqual([uid]);
   // The new account takes its password from now on.
@@ -90,7 +92,7 @@ test.describe("Google sign-in through the on-screen chooser", () => {
   const chooser = (page: Page) => page.locator("ion-action-sheet.google-account-chooser");
 
   test("picking G1 signs G1 in", async ({ page, standIn }) => {
-    await openFrameHarness(page);
+    await openHarness(page);
     const lines = consoleLines(page);
     const signingIn = page.evaluate(() => window.signInHarness?.signInWithGoogle());
     await expect(chooser(page).getByText("Choose an account")).toBeVisible();
@@ -106,7 +108,7 @@ test.describe("Google sign-in through the on-screen chooser", () => {
   });
 
   test("Cancel gives nothing and prints nothing after its first line", async ({ page }) => {
-    await openFrameHarness(page);
+    await openHarness(page);
     const lines = consoleLines(page);
     const signingIn = page.evaluate(() => window.signInHarness?.signInWithGoogle());
     await chooser(page).getByRole("button", { name: "Cancel" }).click();
@@ -118,7 +120,7 @@ test.describe("Google sign-in through the on-screen chooser", () => {
 });
 
 test("a password-reset mail is recorded for a known address", async ({ page, standIn }) => {
-  await openFrameHarness(page);
+  await openHarness(page);
   expect(await harness(page).resetMail(SAMPLE_U2.email)).toEqual({});
   const { mails } = (await standIn.control("GET", "auth/reset-mails")) as { mails: { email: string }[] };
   expect(mails.map((m) => m.email)).toEqual([SAMPLE_U2.email]);
@@ -128,13 +130,13 @@ test("a sign-out ends the session on the device: gone after a reload, and the ne
   page,
   standIn,
 }) => {
-  await openFrameHarness(page);
+  await openHarness(page);
   const auth = harness(page);
   await auth.signIn(SAMPLE_U1.email, SAMPLE_U1.password);
   await auth.signOut();
   expect(await auth.currentUser()).toBeNull();
 
-  await reloadFrameHarness(page);
+  await reloadHarness(page);
   expect(await auth.currentUser()).toBeNull();
   await auth.fetchCoin();
   expect(await coinCallers(standIn)).toEqual([null]);
@@ -144,7 +146,7 @@ test("an account deletion posts user/profile/delete as the user, also when the s
   page,
   standIn,
 }) => {
-  await openFrameHarness(page);
+  await openHarness(page);
   const auth = harness(page);
   await auth.signIn(SAMPLE_U1.email, SAMPLE_U1.password);
   await standIn.clearRequests();

@@ -5,10 +5,7 @@ set -euo pipefail
 
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] ||
-  [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci
-fi
+scripts/ensure-node-modules.sh
 
 # The app signs with the same keys the stand-in checks.
 export VITE_API_KEY="${VITE_API_KEY:-${ORVANI_API_KEY:-}}"

@@ -23,19 +23,6 @@ step() {
   fi
 }
 
-node_modules_stale() {
-  [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] ||
-    [ package-lock.json -nt node_modules/.package-lock.json ]
-}
-
-install_node_modules() {
-  if node_modules_stale; then
-    npm ci
-  else
-    echo "node_modules is up to date"
-  fi
-}
-
 chromium_found() {
   if [ -n "${CHROMIUM_PATH:-}" ]; then
     [ -x "$CHROMIUM_PATH" ]
@@ -73,7 +60,7 @@ install_browser() {
 mkdir -p .reports
 rm -f .reports/vitest.json .reports/playwright.json
 
-step "install node modules" install_node_modules
+step "install node modules" scripts/ensure-node-modules.sh
 step "install chromium and fonts-noto-cjk" install_browser
 step "type check" tsc --noEmit -p .
 step "lint and format" biome check .

@@ -1,6 +1,6 @@
 // A page of its own for the article browser tests and the reader benchmark: the app's start-up
 // (error handlers, theme, settings, navigator) with a first screen that opens articles by slug, as the
-// home's rows will. Built only by e2e/article-harness/build.ts, never with the app.
+// home's rows will. Built only by e2e/harness.ts, never with the app.
 import { IonPage, setupIonicReact } from "@ionic/react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";

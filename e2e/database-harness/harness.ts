@@ -1,5 +1,5 @@
 // A page of its own for the browser database tests: the app's DBUtil on the real OPFS worker,
-// driven through `window.databaseHarness`. Built only by e2e/database.spec.ts, never with the app.
+// driven through `window.databaseHarness`. Built only by e2e/harness.ts, never with the app.
 import { DBUtil } from "../../src/data/db/DBUtil";
 import type { SqlRow } from "../../src/platform/sqlite";
 

@@ -1,6 +1,6 @@
 // A page of its own for the browser tests of the frame's services: the app's navigator with its
 // host and the browser's history, the sign-in service against the stand-in, and Ionic's overlays,
-// all built with the app's Vite config. Built only by e2e/frameHarness.ts, never with the app.
+// all built with the app's Vite config. Built only by e2e/harness.ts, never with the app.
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
