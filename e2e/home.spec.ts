@@ -90,31 +90,37 @@ test("each tab keeps its scroll position while another tab is shown", async ({ p
   await page.goto("/");
   const pane = (code: string) => topPage(page).locator(`ion-segment-content[data-category="${code}"]`);
   const tab = (label: string) => topPage(page).locator("ion-segment-button", { hasText: label });
-  const scrollTop = (code: string) => pane(code).evaluate((el) => el.scrollTop);
+  // Each list scrolls in its own content area.
+  const list = (code: string) => pane(code).locator("ion-content");
+  const scrollTop = (code: string) =>
+    list(code).evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+  const scrollTo = (code: string, y: number) =>
+    list(code).evaluate((el: HTMLIonContentElement, top) => el.scrollToPoint(0, top), y);
   const inView = (code: string) =>
     pane(code).evaluate((el) => {
       const view = el.parentElement?.getBoundingClientRect();
       return Math.abs(el.getBoundingClientRect().left - (view?.left ?? 0)) < 1;
     });
 
-  await expect(pane("all").getByText("all article 30")).toBeAttached();
-  await pane("all").evaluate((el) => el.scrollTo(0, 600));
-  await tab("Japan").click();
-  await expect.poll(() => inView("Japan")).toBe(true);
-  await pane("Japan").evaluate((el) => el.scrollTo(0, 250));
+  await expect(pane("all").locator(".article-row")).toHaveCount(20);
+  await scrollTo("all", 600);
+  await tab("Business").click();
+  await expect.poll(() => inView("Business")).toBe(true);
+  await expect(pane("Business").locator(".article-row")).toHaveCount(20);
+  await scrollTo("Business", 250);
 
   await tab("Top").click();
   await expect.poll(() => inView("all")).toBe(true);
   expect(await scrollTop("all")).toBe(600);
-  await tab("Japan").click();
-  await expect.poll(() => inView("Japan")).toBe(true);
-  expect(await scrollTop("Japan")).toBe(250);
+  await tab("Business").click();
+  await expect.poll(() => inView("Business")).toBe(true);
+  expect(await scrollTop("Business")).toBe(250);
 });
 
 test("the home's drawer opens by its menu button and by a swipe from the left edge", async ({ page }) => {
   await page.goto("/");
   const drawer = topPage(page).locator(".side-drawer");
-  await expect(topPage(page).getByText("all article 1", { exact: true })).toBeVisible();
+  await expect(topPage(page).locator(".article-row").first()).toBeVisible();
 
   await topPage(page).getByRole("button", { name: "Menu" }).click();
   await expect(drawer).toHaveClass(/side-drawer-open/);

@@ -1,6 +1,20 @@
+import {
+  IonButton,
+  IonContent,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherCustomEvent,
+} from "@ionic/react";
+import { useEffect, useState } from "react";
+import type { Article } from "../data/models/article";
 import type { TabKey } from "../data/util/tabKeys";
+import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
-import { analyticsInputs, ScreenPlaceholder } from "../shell/placeholder/ScreenPlaceholder";
+import { ArticleListItem } from "./ArticleListItem";
+import { _ReadingArticleScreenState } from "./ReadingArticleScreenState";
+import { SkeletonCard } from "./SkeletonCard";
 import "./ReadingArticleScreen.css";
 
 export interface ReadingArticleScreenProps extends ScreenAnalyticsProps {
@@ -9,24 +23,91 @@ export interface ReadingArticleScreenProps extends ScreenAnalyticsProps {
   readonly tabKey: TabKey;
 }
 
-const PLACEHOLDER_ROWS = 30;
+const SKELETON_ROWS = 20;
 
-/** One category's article list on a home tab; the tab's pane scrolls it. */
-export function ReadingArticleScreen({ category, tabKey, observer, analytics }: ReadingArticleScreenProps) {
-  return (
-    <ScreenPlaceholder
-      title="ReadingArticleScreen"
-      builtWith={[["category", category], ["key", tabKey.name], ...analyticsInputs({ observer, analytics })]}
-      scrolls={false}
-    >
-      <ol className="reading-placeholder-rows">
-        {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows that never move.
-          <li key={i}>
-            {category} article {i + 1}
-          </li>
+/**
+ * One category's article list on a home tab, with its own scroll area and pull-to-refresh. The home
+ * keeps it mounted while other tabs show, so it keeps its rows and scroll position.
+ */
+export function ReadingArticleScreen({ category, observer, analytics }: ReadingArticleScreenProps) {
+  const [state] = useState(() => new _ReadingArticleScreenState({ category, observer, analytics }));
+  useObservable(state);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  if (state.isLoading) {
+    return (
+      <IonContent className="reading-list">
+        {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders that never move.
+          <SkeletonCard key={i} />
         ))}
-      </ol>
-    </ScreenPlaceholder>
+      </IonContent>
+    );
+  }
+
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void state.refresh().finally(() => event.detail.complete());
+  };
+  const lastRow = state.lastRow;
+
+  return (
+    <IonContent className="reading-list reading-list-shown">
+      <IonRefresher
+        slot="fixed"
+        className="reading-list-refresher"
+        pullMin={50}
+        closeDuration="500ms"
+        onIonRefresh={onRefresh}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="reading-list-rows">
+        {rowKeys(state.articles).map(([key, article]) => (
+          <ArticleListItem key={key} article={article} observer={observer} analytics={analytics} />
+        ))}
+        {lastRow !== "none" && (
+          <div className="reading-list-last-row">
+            {lastRow === "loadMore" && (
+              <IonButton
+                expand="full"
+                className="reading-list-load-more"
+                onClick={() => void state.tapLoadMore()}
+              >
+                Load More
+              </IonButton>
+            )}
+          </div>
+        )}
+      </div>
+      {state.hasNewArticles ? (
+        <div slot="fixed" className="reading-list-new-articles">
+          <IonButton shape="round" onClick={() => void state.tapNewArticles()}>
+            {state.isLoadingNewArticles ? (
+              <IonSpinner name="circular" aria-label="Loading" />
+            ) : (
+              "New Articles"
+            )}
+          </IonButton>
+        </div>
+      ) : (
+        state.isCheckingNewArticles && (
+          <IonProgressBar slot="fixed" type="indeterminate" className="reading-list-checking" />
+        )
+      )}
+    </IonContent>
   );
+}
+
+/** Keys that stay with their article when rows move; a slug listed twice gets a second key. */
+function rowKeys(articles: readonly Article[]): [string, Article][] {
+  const seen = new Map<string, number>();
+  return articles.map((article) => {
+    const base = article.slug ?? `#${article.id}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return [n === 0 ? base : `${base}~${n}`, article];
+  });
 }
