@@ -71,13 +71,13 @@ test("screen analytics: the start, a visit to Setting and back, and nothing for 
   await page.goto("/");
   await expect.poll(() => screenViews).toEqual(["/", "/ReadingListScreen"]);
 
-  await page.getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "More", exact: true }).click();
   const menu = page.locator("ion-popover");
   await expect(menu.getByText("Setting")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(menu).toBeHidden();
 
-  await page.getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "More", exact: true }).click();
   await menu.getByText("Setting").click();
   await expect(topPage(page).getByText("SettingScreen")).toBeVisible();
   await expect(menu).toBeHidden();

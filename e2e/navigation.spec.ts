@@ -37,12 +37,12 @@ test.describe("in the app", () => {
     await page.goto("/");
     await expect(home(page)).toBeVisible();
     expect(await historyDepth(page)).toBe(0);
-    await tab(page, "Japan").click();
-    await expect(tab(page, "Japan")).toHaveClass(/segment-button-checked/);
+    await tab(page, "Business").click();
+    await expect(tab(page, "Business")).toHaveClass(/segment-button-checked/);
     // The list scrolls that far once its rows are in.
-    await expect.poll(() => listScroll(page, "Japan", 250)).toBe(250);
+    await expect.poll(() => listScroll(page, "Business", 250)).toBe(250);
 
-    await page.getByRole("button", { name: "More" }).click();
+    await page.getByRole("button", { name: "More", exact: true }).click();
     await menu(page).getByText("Setting").click();
     await expect(topPage(page).getByText("SettingScreen")).toBeVisible();
     await expect(routes(page)).toHaveCount(2);
@@ -52,8 +52,8 @@ test.describe("in the app", () => {
     await expect(home(page)).toBeVisible();
     await expect(routes(page)).toHaveCount(1);
     expect(await historyDepth(page)).toBe(0);
-    await expect(tab(page, "Japan")).toHaveClass(/segment-button-checked/);
-    expect(await listScroll(page, "Japan")).toBe(250);
+    await expect(tab(page, "Business")).toHaveClass(/segment-button-checked/);
+    expect(await listScroll(page, "Business")).toBe(250);
   });
 
   test("a bottom-bar tap replaces the home: the stack stays one deep and back leaves the app", async ({
@@ -78,7 +78,7 @@ test.describe("in the app", () => {
     await page.goto("/");
     await expect(home(page)).toBeVisible();
 
-    await page.getByRole("button", { name: "More" }).click();
+    await page.getByRole("button", { name: "More", exact: true }).click();
     await expect(menu(page).getByText("Setting")).toBeVisible();
     await page.goBack();
     await expect(menu(page)).toBeHidden();

@@ -44,7 +44,7 @@ test("the app's ⋮ menu and drawer show on top of the home", async ({ page }) =
   await page.goto("/");
   await expect(topPage.locator(".bottom-bar")).toBeVisible();
 
-  await page.getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "More", exact: true }).click();
   const menu = page.locator("ion-popover");
   await expectShownOnTop(menu, menu.getByText("Setting"));
   await page.keyboard.press("Escape");

@@ -46,11 +46,18 @@ function renderHome(fetchingArticles = startedState()) {
 }
 
 describe("HomeScreen tabs", () => {
-  it("shows the eight categories in order, each pane with its own category's list", async () => {
+  const changeTab = (value: string) => {
+    const segment = document.querySelector("ion-segment") as HTMLElement;
+    act(() => void segment.dispatchEvent(new CustomEvent("ionChange", { detail: { value } })));
+  };
+
+  it("shows the eight categories in order, each pane with its own category's list once first shown", async () => {
     const { unmount } = renderHome();
-    const lists = await screen.findAllByTestId("list");
+    expect((await screen.findAllByTestId("list")).map((l) => l.textContent)).toEqual(["all topTabKey"]);
     const labels = [...document.querySelectorAll("ion-segment-button")].map((b) => b.textContent);
     expect(labels).toEqual(["Top", "JLPT", "Japan", "World", "News", "Business", "Tech", "Showbiz"]);
+    for (const label of labels.slice(1)) changeTab(String(label));
+    const lists = await screen.findAllByTestId("list");
     expect(lists.map((l) => l.textContent)).toEqual([
       "all topTabKey",
       "JLPT jlptTabKey",
@@ -64,17 +71,16 @@ describe("HomeScreen tabs", () => {
     unmount();
   });
 
-  it("changes tab without making lists anew, and notes each change once", async () => {
+  it("builds a list when its tab is first shown and never anew, and notes each change once", async () => {
     const { unmount } = renderHome();
     await screen.findAllByTestId("list");
-    const segment = document.querySelector("ion-segment") as HTMLElement;
-    const change = (value: string) =>
-      act(() => void segment.dispatchEvent(new CustomEvent("ionChange", { detail: { value } })));
-    change("Japan");
-    change("Japan"); // the segment can report one activation twice
-    change("Top");
-    expect(output.lines.filter((l) => l === "change tab")).toHaveLength(2);
-    expect(listMounts.count).toBe(8);
+    changeTab("Japan");
+    changeTab("Japan"); // the segment can report one activation twice
+    changeTab("Top");
+    changeTab("Japan");
+    expect(output.lines.filter((l) => l === "change tab")).toHaveLength(3);
+    // Top at start and Japan when first shown; coming back builds nothing anew.
+    expect(listMounts.count).toBe(2);
     unmount();
   });
 
@@ -83,7 +89,7 @@ describe("HomeScreen tabs", () => {
     await screen.findAllByTestId("list");
     const first = navigator.top;
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Reading" })));
-    await waitFor(() => expect(listMounts.count).toBe(16));
+    await waitFor(() => expect(listMounts.count).toBe(2));
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.top).not.toBe(first);
     expect((document.querySelector("ion-segment") as HTMLIonSegmentElement).value).toBe("Top");

@@ -40,6 +40,9 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const currentTabIndex = useRef(0);
   const [tabIndex, setTabIndex] = useState(currentTabIndex.current);
+  // A tab's list is built when the tab is first shown and kept from then on, so the home's start
+  // does not load all eight categories at once.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([currentTabIndex.current]));
   const [lists] = useState(() =>
     homeCategories.map((c) => (
       <ReadingArticleScreen
@@ -71,6 +74,7 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
     const index = categories.indexOf(String(event.detail.value));
     if (index < 0) return;
     setTabIndex(index);
+    setShownTabs((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
     if (index !== currentTabIndex.current) {
       currentTabIndex.current = index;
       services.console.print("change tab");
@@ -132,7 +136,7 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
     <IonSegmentView className="home-tab-view">
       {homeCategories.map((c, i) => (
         <IonSegmentContent key={c.key.name} id={`${paneId}-${i}`} data-category={c.code}>
-          {lists[i]}
+          {shownTabs.has(i) ? lists[i] : null}
         </IonSegmentContent>
       ))}
     </IonSegmentView>
