@@ -155,6 +155,21 @@ describe("documents", () => {
     });
   });
 
+  it("keeps a field named like an object's built-ins as a plain field", async () => {
+    const { app } = createStandInApp({ control: true });
+    await controlRequest(app, "PUT", "/documents/orvani/feedbacks", {
+      fields: { constructor: { string: "a" } },
+    });
+    const patch = await app.request("/cloud/documents/orvani/feedbacks", {
+      method: "PATCH",
+      headers: { "content-type": "application/json" },
+      body: '{"fields": {"__proto__": {"string": "b"}}}',
+    });
+    expect(patch.status).toBe(200);
+    const read = await (await app.request("/cloud/documents/orvani/feedbacks")).json();
+    expect(read.fields).toEqual(JSON.parse('{"constructor": {"string": "a"}, "__proto__": {"string": "b"}}'));
+  });
+
   it("seeds the settings with typed values", async () => {
     const { app } = createStandInApp();
     const { fields } = await (await app.request("/cloud/documents/orvani/settings")).json();

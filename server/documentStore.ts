@@ -40,7 +40,8 @@ export class DocumentStore {
   updateFields(collection: string, id: string, fields: Fields): boolean {
     const doc = this.docs.get(key(collection, id));
     if (doc === undefined) return false;
-    Object.assign(doc.fields, copy(fields));
+    // Spread, not assign: a field named "__proto__" must stay a field.
+    doc.fields = { ...doc.fields, ...copy(fields) };
     return true;
   }
 }
@@ -69,7 +70,8 @@ function parseTypedValue(value: unknown): TypedValue | undefined {
 /** Reads `{ fields: { key: { integer: 3 } | ... } }`; a text names what is wrong. */
 export function parseFieldsBody(input: unknown): Fields | string {
   if (!isRecord(input) || !isRecord(input.fields)) return "expected { fields: { key: typed value } }";
-  const fields: Fields = {};
+  // No prototype: a field named "__proto__" is a field like any other.
+  const fields: Fields = Object.create(null);
   for (const [name, raw] of Object.entries(input.fields)) {
     const value = parseTypedValue(raw);
     if (value === undefined) {
