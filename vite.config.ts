@@ -9,6 +9,9 @@ export const appVersionDefine = { __APP_VERSION__: JSON.stringify(version) };
 // Ionic ships every component as a module with side effects; marking the
 // per-component modules side-effect free lets the build drop unused ones.
 const ionicComponentModule = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+// Ionic React makes some wrappers (ion-nav's among them) through factories it does not mark pure;
+// marked here, the wrappers the app never renders drop out too, with the elements they define.
+const ionicReactFactories = ["createForwardRef", "createReactComponent"];
 
 export default defineConfig({
   plugins: [react()],
@@ -21,7 +24,10 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
+        manualPureFunctions: ionicReactFactories,
+      },
     },
   },
 });

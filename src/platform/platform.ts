@@ -33,15 +33,12 @@ import { CapacitorPreferenceBackend, PreferenceStore } from "./preferences";
 import { type PushMessaging, StandInPushMessaging } from "./pushMessaging";
 import { type RewardedAds, StandInRewardedAds } from "./rewardedAds";
 import { type ShareSheet, WebShareSheet } from "./shareSheet";
-import {
-  type GoogleSignIn,
-  LocalSessionStore,
-  MemorySessionStore,
-  type SignInService,
-  StandInGoogleSignIn,
-  StandInSignInService,
-} from "./signin";
-import { createDefaultSqliteEngine, type SqliteEngine } from "./sqlite";
+// The sign-in adapters and the SQLite engine load on first use: start-up code imports only their
+// ports and the loaders here, never the areas' index modules, which would pull the adapters in.
+import { LazyGoogleSignIn, LazySignInService } from "./signin/lazySignIn";
+import type { GoogleSignIn, SignInService } from "./signin/SignInService";
+import { createDefaultSqliteEngine } from "./sqlite/defaultEngine";
+import type { SqliteEngine } from "./sqlite/SqlDatabase";
 import { exposeStandInHook, standInConfig } from "./standIn";
 
 export interface PlatformServices {
@@ -89,12 +86,8 @@ function createDefaultServices(): PlatformServices {
     crashReporter: new StandInCrashReporter({ output }),
     analytics: new StandInAnalytics({ output }),
     documents: new StandInDocumentStore({ baseUrl: () => buildSettings.apiBaseUrl }),
-    signIn: new StandInSignInService({
-      baseUrl: () => buildSettings.apiBaseUrl,
-      sessions: typeof localStorage === "undefined" ? new MemorySessionStore() : new LocalSessionStore(),
-      nowMs: () => current.clock.nowMs(),
-    }),
-    googleSignIn: new StandInGoogleSignIn({ baseUrl: () => buildSettings.apiBaseUrl }),
+    signIn: new LazySignInService(createStandInSignIn),
+    googleSignIn: new LazyGoogleSignIn(createStandInGoogleSignIn),
     sqlite: createDefaultSqliteEngine(),
     // No push plugin is installed yet: the phone uses the stand-in too.
     push: createStandInPush(),
@@ -103,6 +96,23 @@ function createDefaultServices(): PlatformServices {
     shareSheet: new WebShareSheet(output),
     appLifecycle: native ? new CapacitorAppLifecycle() : createWebLifecycle(),
   };
+}
+
+async function createStandInSignIn(): Promise<SignInService> {
+  const [{ StandInSignInService }, { LocalSessionStore, MemorySessionStore }] = await Promise.all([
+    import("./signin/StandInSignInService"),
+    import("./signin/sessionStore"),
+  ]);
+  return new StandInSignInService({
+    baseUrl: () => buildSettings.apiBaseUrl,
+    sessions: typeof localStorage === "undefined" ? new MemorySessionStore() : new LocalSessionStore(),
+    nowMs: () => current.clock.nowMs(),
+  });
+}
+
+async function createStandInGoogleSignIn(): Promise<GoogleSignIn> {
+  const { StandInGoogleSignIn } = await import("./signin/StandInGoogleSignIn");
+  return new StandInGoogleSignIn({ baseUrl: () => buildSettings.apiBaseUrl });
 }
 
 function createBrowserConnectivity(): Connectivity {

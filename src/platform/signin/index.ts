@@ -1,3 +1,4 @@
+export { LazyGoogleSignIn, LazySignInService } from "./lazySignIn";
 export { type MemoryAccount, MemoryGoogleSignIn, MemorySignInService } from "./MemorySignInService";
 export {
   type AuthUser,

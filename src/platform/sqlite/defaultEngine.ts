@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { OnFirstUse } from "../onFirstUse";
 import type { OpenedDatabase, SqliteEngine } from "./SqlDatabase";
 
 function runsInNode(): boolean {
@@ -11,7 +12,6 @@ function runsInNode(): boolean {
  * so a platform never loads another's code.
  */
 export function createDefaultSqliteEngine(): SqliteEngine {
-  let engine: Promise<SqliteEngine> | undefined;
   const load = async (): Promise<SqliteEngine> => {
     if (Capacitor.isNativePlatform()) {
       const { CapacitorSqliteEngine } = await import("./capacitorEngine");
@@ -25,13 +25,8 @@ export function createDefaultSqliteEngine(): SqliteEngine {
     const { BrowserSqliteEngine } = await import("./browserEngine");
     return new BrowserSqliteEngine();
   };
+  const engine = new OnFirstUse(load);
   return {
-    async open(fileName: string): Promise<OpenedDatabase> {
-      engine ??= load().catch((error: unknown) => {
-        engine = undefined;
-        throw error;
-      });
-      return (await engine).open(fileName);
-    },
+    open: (fileName: string): Promise<OpenedDatabase> => engine.run((e) => e.open(fileName)),
   };
 }
