@@ -1,8 +1,8 @@
+// The app's own reader of the typed-value wire form, so both sides agree on it.
+import { type TypedValue, toTypedValue } from "../src/platform/documents/documentStore.ts";
 import { isRecord } from "./http.ts";
 
-/** A document value with its type spelt out, so an integer and a double stay apart. */
-export type TypedValue =
-  { boolean: boolean } | { integer: number } | { double: number } | { string: string } | { null: null };
+export type { TypedValue };
 
 export type Fields = Record<string, TypedValue>;
 
@@ -46,34 +46,13 @@ export class DocumentStore {
   }
 }
 
-function parseTypedValue(value: unknown): TypedValue | undefined {
-  if (!isRecord(value)) return undefined;
-  const entries = Object.entries(value);
-  if (entries.length !== 1) return undefined;
-  const [[type, v]] = entries as [[string, unknown]];
-  switch (type) {
-    case "boolean":
-      return typeof v === "boolean" ? { boolean: v } : undefined;
-    case "integer":
-      return typeof v === "number" && Number.isSafeInteger(v) ? { integer: v } : undefined;
-    case "double":
-      return typeof v === "number" && Number.isFinite(v) ? { double: v } : undefined;
-    case "string":
-      return typeof v === "string" ? { string: v } : undefined;
-    case "null":
-      return v === null ? { null: null } : undefined;
-    default:
-      return undefined;
-  }
-}
-
 /** Reads `{ fields: { key: { integer: 3 } | ... } }`; a text names what is wrong. */
 export function parseFieldsBody(input: unknown): Fields | string {
   if (!isRecord(input) || !isRecord(input.fields)) return "expected { fields: { key: typed value } }";
   // No prototype: a field named "__proto__" is a field like any other.
   const fields: Fields = Object.create(null);
   for (const [name, raw] of Object.entries(input.fields)) {
-    const value = parseTypedValue(raw);
+    const value = toTypedValue(raw);
     if (value === undefined) {
       return `fields.${name}: one of { boolean }, { integer }, { double }, { string }, { null }`;
     }
