@@ -17,6 +17,37 @@ export const OUTER_HANDLE_IN_TRANSACTION =
 export const TRANSACTION_ENDED = "The transaction has already ended: its handle takes no more statements";
 export const DATABASE_CLOSED = "The database is closed";
 
+/** The statements of an executor, each run through the subclass's queue on `inner`. */
+abstract class QueuedExecutor<Inner extends SqlExecutor> implements SqlExecutor {
+  protected readonly inner: Inner;
+
+  constructor(inner: Inner) {
+    this.inner = inner;
+  }
+
+  protected abstract enqueue<T>(task: () => Promise<T>): Promise<T>;
+
+  query(sql: string, params?: SqlParams): Promise<SqlRow[]> {
+    return this.enqueue(() => this.inner.query(sql, params));
+  }
+
+  execute(sql: string, params?: SqlParams): Promise<ExecuteResult> {
+    return this.enqueue(() => this.inner.execute(sql, params));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]> {
+    return this.enqueue(() => this.inner.batch(statements));
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.enqueue(() => this.inner.getUserVersion());
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.enqueue(() => this.inner.setUserVersion(version));
+  }
+}
+
 /**
  * One first-in-first-out queue in front of a database: statements run one at a time in the order
  * they were issued, also when the caller does not await them, so a later statement always sees an
@@ -27,48 +58,23 @@ export const DATABASE_CLOSED = "The database is closed";
  * forever; that is refused while the body runs synchronously, but after the body's first await
  * it cannot be told apart from other code and simply waits.
  */
-export class OrderedDatabase implements SqlDatabase {
-  readonly #inner: SqlDatabase;
+export class OrderedDatabase extends QueuedExecutor<SqlDatabase> implements SqlDatabase {
   #tail: Promise<void> = Promise.resolve();
   #inTransactionBody = false;
   #closed = false;
 
-  constructor(inner: SqlDatabase) {
-    this.#inner = inner;
-  }
-
-  query(sql: string, params?: SqlParams): Promise<SqlRow[]> {
-    return this.#enqueue(() => this.#inner.query(sql, params));
-  }
-
-  execute(sql: string, params?: SqlParams): Promise<ExecuteResult> {
-    return this.#enqueue(() => this.#inner.execute(sql, params));
-  }
-
-  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]> {
-    return this.#enqueue(() => this.#inner.batch(statements));
-  }
-
-  getUserVersion(): Promise<number> {
-    return this.#enqueue(() => this.#inner.getUserVersion());
-  }
-
-  setUserVersion(version: number): Promise<void> {
-    return this.#enqueue(() => this.#inner.setUserVersion(version));
-  }
-
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.#enqueue(() => this.#inner.transaction((innerTx) => this.#runBody(fn, innerTx)));
+    return this.enqueue(() => this.inner.transaction((innerTx) => this.#runBody(fn, innerTx)));
   }
 
   /** Closes after everything issued before; later statements are refused. */
   close(): Promise<void> {
-    const closing = this.#enqueue(() => this.#inner.close());
+    const closing = this.enqueue(() => this.inner.close());
     if (!this.#inTransactionBody) this.#closed = true;
     return closing;
   }
 
-  #enqueue<T>(task: () => Promise<T>): Promise<T> {
+  protected override enqueue<T>(task: () => Promise<T>): Promise<T> {
     if (this.#inTransactionBody) return Promise.reject(new Error(OUTER_HANDLE_IN_TRANSACTION));
     if (this.#closed) return Promise.reject(new Error(DATABASE_CLOSED));
     const run = this.#tail.then(task);
@@ -106,34 +112,9 @@ export class OrderedDatabase implements SqlDatabase {
  * The handle a transaction body gets: its own FIFO on the open transaction. A statement that fails
  * does not by itself undo the transaction; the body decides (await it and reject to roll back).
  */
-class TransactionHandle implements SqlExecutor {
-  readonly #inner: SqlExecutor;
+class TransactionHandle extends QueuedExecutor<SqlExecutor> {
   #tail: Promise<void> = Promise.resolve();
   #ended = false;
-
-  constructor(inner: SqlExecutor) {
-    this.#inner = inner;
-  }
-
-  query(sql: string, params?: SqlParams): Promise<SqlRow[]> {
-    return this.#enqueue(() => this.#inner.query(sql, params));
-  }
-
-  execute(sql: string, params?: SqlParams): Promise<ExecuteResult> {
-    return this.#enqueue(() => this.#inner.execute(sql, params));
-  }
-
-  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]> {
-    return this.#enqueue(() => this.#inner.batch(statements));
-  }
-
-  getUserVersion(): Promise<number> {
-    return this.#enqueue(() => this.#inner.getUserVersion());
-  }
-
-  setUserVersion(version: number): Promise<void> {
-    return this.#enqueue(() => this.#inner.setUserVersion(version));
-  }
 
   /** Settles once every statement issued so far, and any issued while waiting, has finished. */
   async drain(): Promise<void> {
@@ -149,7 +130,7 @@ class TransactionHandle implements SqlExecutor {
     this.#ended = true;
   }
 
-  #enqueue<T>(task: () => Promise<T>): Promise<T> {
+  protected override enqueue<T>(task: () => Promise<T>): Promise<T> {
     if (this.#ended) return Promise.reject(new Error(TRANSACTION_ENDED));
     const run = this.#tail.then(() => {
       if (this.#ended) throw new Error(TRANSACTION_ENDED);
