@@ -17,6 +17,7 @@ import {
   CapacitorAppLifecycle,
   WebAppLifecycle,
 } from "./appLifecycle";
+import { CapacitorClipboard, type ClipboardPort } from "./clipboard";
 import { type Clock, systemClock } from "./clock";
 import {
   BrowserStandInConnectivity,
@@ -58,6 +59,7 @@ export interface PlatformServices {
   ads: RewardedAds;
   externalLinks: ExternalLinks;
   shareSheet: ShareSheet;
+  clipboard: ClipboardPort;
   appLifecycle: AppLifecycle;
 }
 
@@ -94,6 +96,7 @@ function createDefaultServices(): PlatformServices {
     ads: new StandInRewardedAds(),
     externalLinks: new WindowExternalLinks(),
     shareSheet: new WebShareSheet(output),
+    clipboard: new CapacitorClipboard(output),
     appLifecycle: native ? new CapacitorAppLifecycle() : createWebLifecycle(),
   };
 }
