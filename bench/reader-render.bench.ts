@@ -39,6 +39,7 @@ async function readerRender(browser: Browser, url: string, furigana: boolean) {
   await page.goto(url);
   await page.waitForFunction(() => window.articleHarness !== undefined);
   const times: number[] = [];
+  const steps: { data: number; pass: number; commit: number; layout: number }[] = [];
   let markup = "";
   for (let round = 0; round < ROUNDS + 3; round++) {
     const result = await page.evaluate(([slug, on]) => window.articleHarness?.renderReader(slug, on), [
@@ -46,7 +47,10 @@ async function readerRender(browser: Browser, url: string, furigana: boolean) {
       furigana,
     ] as const);
     if (!result) throw new Error("the harness did not render");
-    if (round >= 3) times.push(result.ms);
+    if (round >= 3) {
+      times.push(result.ms);
+      steps.push(result.steps);
+    }
     markup = result.markup;
   }
   // The page's own style sheets, so the static page lays the markup out under the same rules.
@@ -56,6 +60,9 @@ async function readerRender(browser: Browser, url: string, furigana: boolean) {
       .join("\n"),
   );
   await page.context().close();
+  console.log(
+    `    steps: data ${median(steps.map((s) => s.data)).toFixed(1)}, pass ${median(steps.map((s) => s.pass)).toFixed(1)}, commit ${median(steps.map((s) => s.commit)).toFixed(1)}, layout ${median(steps.map((s) => s.layout)).toFixed(1)}`,
+  );
   return { ms: median(times), markup, styles };
 }
 

@@ -299,3 +299,18 @@ test("the quiz chip scrolls the article's quiz into view", async ({ page }) => {
   await article.getByRole("button", { name: "Quiz" }).click();
   await expect(quiz).toBeInViewport();
 });
+
+test("plain lines are text a drag selects, without opening a word card", async ({ page }) => {
+  await savePreferences(page, { isShowFurigana: "false" });
+  await page.goto(`/?open=${SHOWCASE}`);
+  const article = await openArticle(page, SHOWCASE);
+  const box = await article.locator(".reader-plain.reader-body").first().boundingBox();
+  if (!box) throw new Error("no first paragraph");
+  const y = box.y + Math.min(box.height / 2, 12);
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 2, y, { steps: 8 });
+  await page.mouse.up();
+  expect(await page.evaluate(() => getSelection()?.toString())).toContain("京都の桜");
+  await expect(topPage(page).locator(".word-card-meaning")).toHaveCount(0);
+});

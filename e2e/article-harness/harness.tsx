@@ -61,11 +61,23 @@ function HarnessHome() {
   );
 }
 
+interface ReaderRender {
+  readonly ms: number;
+  /** The entry maps decoded, the render pass, the lines built into the page, and layout. */
+  readonly steps: {
+    readonly data: number;
+    readonly pass: number;
+    readonly commit: number;
+    readonly layout: number;
+  };
+  readonly markup: string;
+}
+
 /**
  * For the benchmark: the reader's lines of an article, from its content in hand to the lines laid
  * out, in a box as wide as the article's body. Gives the time and the markup that resulted.
  */
-async function renderReader(slug: string, furigana: boolean): Promise<{ ms: number; markup: string }> {
+async function renderReader(slug: string, furigana: boolean): Promise<ReaderRender> {
   const [article] = await Repository._client.fetchArticleInfoList([slug]);
   if (!article) throw new Error(`no article ${slug}`);
   const content = await Repository._client.getArticleContent(article, "en");
@@ -85,14 +97,12 @@ async function renderReader(slug: string, furigana: boolean): Promise<{ ms: numb
   const start = performance.now();
   const wordEntries = readEntryMap(translation?.words);
   if (!wordEntries) throw new Error("no entries");
-  const title = renderTitle(
-    content.originTitleWords ?? [],
-    readEntryMap(translation?.titleWords) ?? null,
-    settings,
-    print,
-  );
+  const titleEntries = readEntryMap(translation?.titleWords) ?? null;
+  const decoded = performance.now();
+  const title = renderTitle(content.originTitleWords ?? [], titleEntries, settings, print);
   const body = renderParagraphs(content.originWords ?? [], wordEntries, settings, print);
   const form = furigana ? "furigana" : "plain";
+  const passed = performance.now();
   flushSync(() =>
     root.render(
       <>
@@ -101,10 +111,20 @@ async function renderReader(slug: string, furigana: boolean): Promise<{ ms: numb
       </>,
     ),
   );
+  const committed = performance.now();
   host.getBoundingClientRect();
   void host.offsetHeight;
-  const ms = performance.now() - start;
-  return { ms, markup: host.outerHTML };
+  const end = performance.now();
+  return {
+    ms: end - start,
+    steps: {
+      data: decoded - start,
+      pass: passed - decoded,
+      commit: committed - passed,
+      layout: end - committed,
+    },
+    markup: host.outerHTML,
+  };
 }
 
 declare global {

@@ -1,4 +1,9 @@
-import { type CSSProperties, type MouseEvent, memo } from "react";
+// The reader's lines: `<ReaderLines lines onWordTap />`, with `lines` one form of a render pass.
+// Its words are built by code as DOM nodes inside a box that React owns but never reconciles, so a
+// long article costs no per-word React work. The box is `display: contents`: the lines lay out as
+// children of the parent. Each line carries one tap listener; the word's index sits on its element
+// (`data-i`). Plain lines are selectable text.
+import { memo, useLayoutEffect, useRef } from "react";
 import type { ReaderLine, ReaderWord } from "./renderPass";
 import "./ReaderLines.css";
 
@@ -7,7 +12,7 @@ export type WordTap = (line: ReaderLine, word: ReaderWord) => void;
 export interface ReaderLinesProps {
   /** One pass's lines in the form to show; a new array only at a new pass or a change of form. */
   readonly lines: readonly ReaderLine[];
-  /** Must keep its identity across renders, or every line is drawn again. */
+  /** Read at each tap: a new function does not draw the lines again. */
   readonly onWordTap: WordTap;
 }
 
@@ -17,72 +22,115 @@ const LONG_LINE_WORDS = 60;
 const ESTIMATED_HEIGHT_PER_WORD = 4;
 const NO_BREAK_SPACE = "\u00a0";
 
-/**
- * The reader's lines, from the data of one render pass. Words are text nodes only. Taps are read
- * from one listener per line: the word's index sits on its element.
- */
-export const ReaderLines = memo(function ReaderLines({ lines, onWordTap }: ReaderLinesProps) {
-  return (
-    <>
-      {lines.map((line, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a pass replaces the lines whole.
-        <Line key={index} line={line} onWordTap={onWordTap} />
-      ))}
-    </>
-  );
-});
-
-interface LineProps {
-  readonly line: ReaderLine;
-  readonly onWordTap: WordTap;
+function lineClass(line: ReaderLine): string {
+  return `reader-line reader-${line.form} reader-${line.kind}${line.kind === "title" ? " md-headline-small" : ""}`;
 }
 
-const Line = memo(function Line({ line, onWordTap }: LineProps) {
-  const onClick = (event: MouseEvent<HTMLElement>) => {
-    const target = (event.target as Element).closest("[data-i]");
-    if (!target || !event.currentTarget.contains(target)) return;
-    const word = line.words[Number((target as HTMLElement).dataset.i)];
+/**
+ * Words are clones of a prototype per form and colour, their text nodes in place: a deep clone and
+ * a text node's data cost less than building, naming and styling each element.
+ */
+class WordPrototypes {
+  private readonly plain = new Map<string | undefined, HTMLSpanElement>();
+  private readonly boxes = new Map<string | undefined, HTMLSpanElement>();
+
+  constructor(readonly document: Document) {}
+
+  private plainOf(color: string | undefined): HTMLSpanElement {
+    let span = this.plain.get(color);
+    if (!span) {
+      span = this.document.createElement("span");
+      if (color !== undefined) span.style.color = color;
+      span.append("");
+      this.plain.set(color, span);
+    }
+    return span;
+  }
+
+  private boxOf(color: string | undefined): HTMLSpanElement {
+    let box = this.boxes.get(color);
+    if (!box) {
+      box = this.document.createElement("span");
+      box.className = "reader-box";
+      const reading = this.document.createElement("span");
+      reading.className = "reader-reading";
+      reading.append("");
+      const word = this.document.createElement("span");
+      word.className = "reader-word";
+      if (color !== undefined) word.style.color = color;
+      word.append("");
+      box.append(reading, word);
+      this.boxes.set(color, box);
+    }
+    return box;
+  }
+
+  word(word: ReaderWord, index: number, form: ReaderLine["form"]): HTMLElement {
+    if (form === "plain") {
+      const span = this.plainOf(word.color).cloneNode(true) as HTMLSpanElement;
+      span.setAttribute("data-i", String(index));
+      (span.firstChild as Text).data = word.word;
+      return span;
+    }
+    const box = this.boxOf(word.color).cloneNode(true) as HTMLSpanElement;
+    box.setAttribute("data-i", String(index));
+    // An empty reading still takes its height, so every box of the line lines up.
+    ((box.firstChild as HTMLElement).firstChild as Text).data =
+      word.reading === "" ? NO_BREAK_SPACE : word.reading;
+    ((box.lastChild as HTMLElement).firstChild as Text).data = word.word;
+    return box;
+  }
+}
+
+function lineElement(line: ReaderLine, onTap: (line: ReaderLine, index: number) => void, p: WordPrototypes) {
+  const element = p.document.createElement(line.form === "plain" ? "p" : "div");
+  element.className = lineClass(line);
+  const style = element.style;
+  style.setProperty("--reader-font-size", `${line.fontSize}px`);
+  style.setProperty("--reader-furigana-size", `${line.furiganaSize}px`);
+  if (line.kind === "body" && line.words.length > LONG_LINE_WORDS) {
+    style.contentVisibility = "auto";
+    style.containIntrinsicSize = `auto ${Math.ceil(line.words.length * ESTIMATED_HEIGHT_PER_WORD * (line.fontSize / 18))}px`;
+  }
+  const words = line.words;
+  for (let i = 0; i < words.length; i++) element.appendChild(p.word(words[i] as ReaderWord, i, line.form));
+  element.addEventListener("click", (event) => {
+    const target = (event.target as Element | null)?.closest?.("[data-i]");
+    if (!target || !element.contains(target)) return;
+    onTap(line, Number((target as HTMLElement).dataset.i));
+  });
+  return element;
+}
+
+/** The lines as DOM nodes, each with its tap listener. */
+export function buildReaderLines(
+  document: Document,
+  lines: readonly ReaderLine[],
+  onWordTap: WordTap,
+): DocumentFragment {
+  const p = new WordPrototypes(document);
+  const fragment = document.createDocumentFragment();
+  const onTap = (line: ReaderLine, index: number) => {
+    const word = line.words[index];
     if (word) onWordTap(line, word);
   };
-  const style = {
-    "--reader-font-size": `${line.fontSize}px`,
-    "--reader-furigana-size": `${line.furiganaSize}px`,
-    ...(line.kind === "body" && line.words.length > LONG_LINE_WORDS
-      ? {
-          contentVisibility: "auto",
-          containIntrinsicSize: `auto ${Math.ceil(line.words.length * ESTIMATED_HEIGHT_PER_WORD * (line.fontSize / 18))}px`,
-        }
-      : {}),
-  } as CSSProperties;
-  const className = `reader-line reader-${line.form} reader-${line.kind}${line.kind === "title" ? " md-headline-small" : ""}`;
+  for (const line of lines) fragment.appendChild(lineElement(line, onTap, p));
+  return fragment;
+}
 
-  if (line.form === "plain") {
-    return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: word taps open the word card; the text itself stays readable.
-      <p className={className} style={style} onClick={onClick}>
-        {line.words.map((w, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a line's words never move.
-          <span key={i} data-i={i} style={w.color === undefined ? undefined : { color: w.color }}>
-            {w.word}
-          </span>
-        ))}
-      </p>
+export const ReaderLines = memo(function ReaderLines({ lines, onWordTap }: ReaderLinesProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const tap = useRef(onWordTap);
+  useLayoutEffect(() => {
+    tap.current = onWordTap;
+  });
+  // Before the browser paints, so the first frame has the words.
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    element.replaceChildren(
+      buildReaderLines(element.ownerDocument, lines, (line, word) => tap.current(line, word)),
     );
-  }
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: word taps open the word card; the text itself stays readable.
-    // biome-ignore lint/a11y/noStaticElementInteractions: one listener per line for all its words.
-    <div className={className} style={style} onClick={onClick}>
-      {line.words.map((w, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a line's words never move.
-        <span key={i} data-i={i} className="reader-box">
-          {/* An empty reading still takes its height, so every box of the line lines up. */}
-          <span className="reader-reading">{w.reading === "" ? NO_BREAK_SPACE : w.reading}</span>
-          <span className="reader-word" style={w.color === undefined ? undefined : { color: w.color }}>
-            {w.word}
-          </span>
-        </span>
-      ))}
-    </div>
-  );
+  }, [lines]);
+  return <div ref={host} className="reader-lines" />;
 });

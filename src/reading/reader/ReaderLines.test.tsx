@@ -1,0 +1,104 @@
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ReaderLines } from "./ReaderLines";
+import type { LineForm, ReaderLine, ReaderWord } from "./renderPass";
+
+const BLUE = "#2196F3";
+
+const words: ReaderWord[] = [
+  { key: "10", word: "京都", reading: "きょうと", color: BLUE },
+  { key: "2", word: "の", reading: "", color: undefined },
+  // Data is text, never markup.
+  { key: "7", word: "<b>x</b>", reading: "&amp;", color: undefined },
+];
+
+function line(form: LineForm, overrides: Partial<ReaderLine> = {}): ReaderLine {
+  return { kind: "body", form, fontSize: 24, furiganaSize: 12, words, ...overrides };
+}
+
+afterEach(cleanup);
+
+describe("ReaderLines", () => {
+  it.each([
+    ["plain", "p.reader-line.reader-plain.reader-body > span[data-i]", (e: Element) => e],
+    [
+      "furigana",
+      "div.reader-line.reader-furigana.reader-body > .reader-box[data-i]",
+      (e: Element) => e.querySelector(".reader-word"),
+    ],
+  ] as const)(
+    "draws the %s form's words in order, with their colours and indices",
+    (form, selector, wordOf) => {
+      const { container } = render(<ReaderLines lines={[line(form)]} onWordTap={() => {}} />);
+      const drawn = [...container.querySelectorAll(selector)];
+      expect(drawn.map((e) => [e.getAttribute("data-i"), wordOf(e)?.textContent])).toEqual([
+        ["0", "京都"],
+        ["1", "の"],
+        ["2", "<b>x</b>"],
+      ]);
+      expect(container.querySelector("b")).toBeNull();
+      expect((wordOf(drawn[0] as Element) as HTMLElement).style.color.toLowerCase()).toMatch(
+        /#2196f3|rgb\(33, 150, 243\)/,
+      );
+      expect((wordOf(drawn[1] as Element) as HTMLElement).style.color).toBe("");
+      const lineElement = container.querySelector(".reader-line") as HTMLElement;
+      expect(lineElement.style.getPropertyValue("--reader-font-size")).toBe("24px");
+      expect(lineElement.style.getPropertyValue("--reader-furigana-size")).toBe("12px");
+    },
+  );
+
+  it("gives furigana boxes their readings, a no-break space for none", () => {
+    const { container } = render(<ReaderLines lines={[line("furigana")]} onWordTap={() => {}} />);
+    expect([...container.querySelectorAll(".reader-reading")].map((e) => e.textContent)).toEqual([
+      "きょうと",
+      "\u00a0",
+      "&amp;",
+    ]);
+  });
+
+  it("marks a title line as a headline and lays long body lines out only on screen", () => {
+    const long = Array.from({ length: 61 }, (_, i) => ({ ...words[1], key: String(i) }) as ReaderWord);
+    const { container } = render(
+      <ReaderLines
+        lines={[
+          line("plain", { kind: "title" }),
+          line("plain", { words: long }),
+          line("plain", { words: long.slice(1) }),
+        ]}
+        onWordTap={() => {}}
+      />,
+    );
+    const [title, longLine, shortLine] = [...container.querySelectorAll<HTMLElement>(".reader-line")];
+    expect(title?.className).toBe("reader-line reader-plain reader-title md-headline-small");
+    expect(longLine?.style.contentVisibility).toBe("auto");
+    expect(shortLine?.style.contentVisibility).toBe("");
+  });
+
+  it.each(["plain", "furigana"] as const)(
+    "reports a tap on a %s word with its line, through the latest callback",
+    (form) => {
+      const first = vi.fn();
+      const later = vi.fn();
+      const lines = [line(form, { kind: "title" }), line(form)];
+      const { container, rerender } = render(<ReaderLines lines={lines} onWordTap={first} />);
+      const before = container.querySelector(".reader-body [data-i='1']");
+      rerender(<ReaderLines lines={lines} onWordTap={later} />);
+      // A new callback alone draws nothing again.
+      const tapped = container.querySelector(".reader-body [data-i='1']") as HTMLElement;
+      expect(tapped).toBe(before);
+      fireEvent.click(form === "plain" ? tapped : (tapped.querySelector(".reader-word") as HTMLElement));
+      expect(first).not.toHaveBeenCalled();
+      expect(later).toHaveBeenCalledWith(lines[1], words[1]);
+      // A tap on the line between words is no word.
+      fireEvent.click(container.querySelector(".reader-body") as HTMLElement);
+      expect(later).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("draws the new lines when the form changes", () => {
+    const { container, rerender } = render(<ReaderLines lines={[line("furigana")]} onWordTap={() => {}} />);
+    rerender(<ReaderLines lines={[line("plain")]} onWordTap={() => {}} />);
+    expect(container.querySelectorAll(".reader-line")).toHaveLength(1);
+    expect(container.querySelector(".reader-plain")?.textContent).toBe("京都の<b>x</b>");
+  });
+});
