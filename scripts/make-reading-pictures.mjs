@@ -3,15 +3,14 @@
 // has loaded) and "book.jpg" (the row picture when covers are switched off). They are drawn on a
 // canvas in Debian's chromium and saved as JPEG. Run again after changing a drawing:
 // `node scripts/make-reading-pictures.mjs`. The output is committed; the app never runs this.
-import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { writePictures } from "./canvas-pictures.mjs";
 
 const outDir = fileURLToPath(new URL("../public/assets/", import.meta.url));
 
 /** Runs in the page: each drawing gets a 2D context of its own canvas. */
 const drawings = {
-  placeholder: {
+  "placeholder.jpg": {
     width: 600,
     height: 400,
     draw: (ctx, w, h) => {
@@ -38,7 +37,7 @@ const drawings = {
       ctx.strokeRect(w * 0.28, h * 0.26, w * 0.44, h * 0.46);
     },
   },
-  book: {
+  "book.jpg": {
     width: 400,
     height: 300,
     draw: (ctx, w, h) => {
@@ -92,25 +91,4 @@ const drawings = {
   },
 };
 
-/** Runs in the page. */
-function toJpeg(width, height, draw) {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  draw(canvas.getContext("2d"), width, height);
-  return canvas.toDataURL("image/jpeg", 0.85);
-}
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-try {
-  const page = await browser.newPage();
-  for (const [name, { width, height, draw }] of Object.entries(drawings)) {
-    // The page evaluates the drawing's own source text.
-    const dataUrl = await page.evaluate(`(${toJpeg})(${width}, ${height}, ${draw})`);
-    const file = `${outDir}${name}.jpg`;
-    writeFileSync(file, Buffer.from(dataUrl.split(",")[1], "base64"));
-    console.log(`wrote ${file}`);
-  }
-} finally {
-  await browser.close();
-}
+await writePictures(outDir, drawings);

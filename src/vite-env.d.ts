@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_DICTIONARY_SITE_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_INVITATION_URL?: string;
+  readonly VITE_MAKER_NOTICE?: string;
   readonly VITE_AD_UNIT_ID?: string;
 }
 

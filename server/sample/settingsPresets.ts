@@ -30,6 +30,7 @@ export const SETTINGS_PRESETS: Record<string, () => SettingsPreset> = {
       isShowQuizAndroid: { boolean: false },
       isShowFavoriteAndroid: { boolean: false },
     }),
+  "headlines-off": () => withChanges({ isShowHeadLinesAndroid: { boolean: false } }),
   "missing-key": () => without("isShowTimeAgoAndroid"),
   "text-for-boolean": () => withChanges({ isShowQuizAndroid: { string: "true" } }),
   "play-time-90": () => withChanges({ mini_game_play_time: { integer: 90 } }),

@@ -12,6 +12,7 @@ describe("build settings", () => {
       dictionarySiteAddress: "http://127.0.0.1:4321/dictionary",
       privacyPolicyAddress: "http://127.0.0.1:4321/privacy-policy.html",
       invitationAddress: "http://127.0.0.1:4321/invite.html",
+      makerNotice: STAND_IN_DEFAULTS.makerNotice,
       advertisingUnitId: STAND_IN_DEFAULTS.advertisingUnitId,
     });
   });
@@ -33,6 +34,7 @@ describe("build settings", () => {
         VITE_DICTIONARY_SITE_URL: "https://dict.example.jp",
         VITE_PRIVACY_POLICY_URL: "/legal/privacy",
         VITE_INVITATION_URL: "https://example.jp/invite",
+        VITE_MAKER_NOTICE: "© Maker",
         VITE_AD_UNIT_ID: "ca-app-pub-1/2",
       },
       "http://127.0.0.1:4321",
@@ -45,6 +47,7 @@ describe("build settings", () => {
       dictionarySiteAddress: "https://dict.example.jp",
       privacyPolicyAddress: "https://api.example.jp/legal/privacy",
       invitationAddress: "https://example.jp/invite",
+      makerNotice: "© Maker",
       advertisingUnitId: "ca-app-pub-1/2",
     });
     // An empty variable counts as unset.

@@ -10,6 +10,8 @@ export interface BuildSettings {
   dictionarySiteAddress: string;
   privacyPolicyAddress: string;
   invitationAddress: string;
+  /** The app maker's notice at the foot of the drawer. */
+  makerNotice: string;
   advertisingUnitId: string;
 }
 
@@ -41,6 +43,7 @@ export function readBuildSettings(env: BuildEnv, pageOrigin: string | undefined)
     dictionarySiteAddress: address(env.VITE_DICTIONARY_SITE_URL, STAND_IN_DEFAULTS.dictionarySiteAddress),
     privacyPolicyAddress: address(env.VITE_PRIVACY_POLICY_URL, STAND_IN_DEFAULTS.privacyPolicyAddress),
     invitationAddress: address(env.VITE_INVITATION_URL, STAND_IN_DEFAULTS.invitationAddress),
+    makerNotice: given(env.VITE_MAKER_NOTICE) ?? STAND_IN_DEFAULTS.makerNotice,
     advertisingUnitId: given(env.VITE_AD_UNIT_ID) ?? STAND_IN_DEFAULTS.advertisingUnitId,
   };
 }

@@ -7,6 +7,7 @@ export const STAND_IN_DEFAULTS = {
   dictionarySiteAddress: "/dictionary",
   privacyPolicyAddress: "/privacy-policy.html",
   invitationAddress: "/invite.html",
+  makerNotice: "© 2026 Orvani. Made for learners of Japanese.",
   advertisingUnitId: "stand-in-rewarded-video",
   port: 8787,
 } as const;

@@ -35,3 +35,10 @@ export const MiniGameScreen = lazyScreen(() =>
 export const SettingScreen = lazyScreen(() =>
   import("./settings/SettingScreen").then((m) => m.SettingScreen),
 );
+export const FavoriteWidget = lazyScreen(() =>
+  import("../reading/FavoriteWidget").then((m) => m.FavoriteWidget),
+);
+export const ProfileScreen = lazyScreen(() => import("./profile/ProfileScreen").then((m) => m.ProfileScreen));
+export const FeedBackScreen = lazyScreen(() =>
+  import("./feedback/FeedBackScreen").then((m) => m.FeedBackScreen),
+);

@@ -8,11 +8,13 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { Auth } from "../../data/auth/Auth";
 import { FireStoreSetting } from "../../data/settings/FireStoreSetting";
 import { TCustomRoute, useCloseOnBack, useRoute } from "../../platform/navigation";
 import type { ScreenAnalyticsProps } from "../analytics";
 import { useFetchingArticles } from "../app/FetchingArticlesContext";
+import { CommonDrawer } from "../drawer/CommonDrawer";
 import { MaterialIcon } from "../icons/MaterialIcon";
 import { bottomBarItems } from "./bottomBarItems";
 import type { ScaffoldKey } from "./ScaffoldKey";
@@ -60,12 +62,25 @@ export function CommonScaffold({
   // Listening: the frame follows the app-wide state like the screens it frames.
   const fetchingArticles = useFetchingArticles();
   const page = useRef<HTMLElement>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawer, setDrawer] = useState({ open: false, openings: 0 });
+  // The menu is mounted anew when a pull starts or the drawer opens without one, so it is fresh
+  // at every opening; it stays mounted while the drawer closes.
+  const pulled = useRef(false);
+  const onPull = useCallback(() => {
+    pulled.current = true;
+    setDrawer((d) => ({ ...d, openings: d.openings + 1 }));
+  }, []);
+  const setDrawerOpen = useCallback((open: boolean) => {
+    const fresh = open && !pulled.current;
+    pulled.current = false;
+    setDrawer((d) => (d.open === open ? d : { open, openings: fresh ? d.openings + 1 : d.openings }));
+  }, []);
+  const drawerOpen = drawer.open;
   useCloseOnBack(showDrawer && drawerOpen, () => setDrawerOpen(false));
   useEffect(() => {
     if (!showDrawer || !scaffoldKey) return;
     return scaffoldKey.attach(() => setDrawerOpen(true));
-  }, [showDrawer, scaffoldKey]);
+  }, [showDrawer, scaffoldKey, setDrawerOpen]);
 
   return (
     <IonPage ref={page} className="common-scaffold">
@@ -85,8 +100,11 @@ export function CommonScaffold({
         </IonFooter>
       )}
       {showDrawer && (
-        <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen} edge={page}>
-          {/* The drawer's menu (CommonDrawer) comes here. */}
+        <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen} onPull={onPull} edge={page}>
+          {drawer.openings > 0 && (
+            // A new Auth at each build of the frame, as the menu expects.
+            <CommonDrawer key={drawer.openings} auth={new Auth()} observer={observer} analytics={analytics} />
+          )}
         </SideDrawer>
       )}
     </IonPage>

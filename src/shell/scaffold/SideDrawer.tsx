@@ -7,7 +7,10 @@ const PANEL_WIDTH = 304;
 
 export interface SideDrawerProps {
   readonly open: boolean;
+  /** Told where a pull settled too, open or not. */
   readonly onOpenChange: (open: boolean) => void;
+  /** A pull from the edge has started. */
+  readonly onPull?: () => void;
   /** The page element a swipe from its left edge opens the drawer on. */
   readonly edge: RefObject<HTMLElement | null>;
   readonly children?: ReactNode;
@@ -17,14 +20,16 @@ export interface SideDrawerProps {
  * The page's own drawer: it lives and goes with its page, so it stays open under a page pushed
  * over it and leaves with its page when that is replaced. A tap on the scrim closes it.
  */
-export function SideDrawer({ open, onOpenChange, edge, children }: SideDrawerProps) {
+export function SideDrawer({ open, onOpenChange, onPull, edge, children }: SideDrawerProps) {
   const panel = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLButtonElement>(null);
   const openRef = useRef(open);
   const onOpenChangeRef = useRef(onOpenChange);
+  const onPullRef = useRef(onPull);
   useEffect(() => {
     openRef.current = open;
     onOpenChangeRef.current = onOpenChange;
+    onPullRef.current = onPull;
   });
 
   useEffect(() => {
@@ -49,7 +54,7 @@ export function SideDrawer({ open, onOpenChange, edge, children }: SideDrawerPro
         element?.style.removeProperty("transform");
         element?.style.removeProperty("opacity");
       }
-      if (detail.deltaX > width() / 2 || detail.velocityX > 0.3) onOpenChangeRef.current(true);
+      onOpenChangeRef.current(detail.deltaX > width() / 2 || detail.velocityX > 0.3);
     };
     const gesture = createGesture({
       el,
@@ -57,6 +62,7 @@ export function SideDrawer({ open, onOpenChange, edge, children }: SideDrawerPro
       direction: "x",
       threshold: 10,
       canStart: (detail) => !openRef.current && detail.startX <= EDGE_WIDTH,
+      onStart: () => onPullRef.current?.(),
       onMove: follow,
       onEnd: release,
     });
