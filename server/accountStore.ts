@@ -51,8 +51,10 @@ export class AccountStore {
     return this.accounts.map(publicView);
   }
 
+  /** Addresses match without regard to case; each keeps the form it was typed in. */
   find(provider: AccountProvider, email: string): Account | undefined {
-    const found = this.accounts.find((a) => a.provider === provider && a.email === email);
+    const wanted = email.toLowerCase();
+    const found = this.accounts.find((a) => a.provider === provider && a.email.toLowerCase() === wanted);
     return found && publicView(found);
   }
 

@@ -3,7 +3,8 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono, type MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
 import { STAND_IN_DEFAULTS } from "../src/config/standInDefaults.ts";
-import { loopbackOnly, registerCoreControl } from "./control.ts";
+import { limitBodies } from "./bodyLimits.ts";
+import { controlAccess, registerCoreControl } from "./control.ts";
 import { frameCheck } from "./frame.ts";
 import { failure, type StandInDeps, type StandInEnv } from "./http.ts";
 import { applyOverrides } from "./overrides.ts";
@@ -68,13 +69,18 @@ export function createStandInApp(options: StandInOptions = {}) {
 
   if (options.control) {
     const control = new Hono<StandInEnv>();
-    control.use("*", loopbackOnly);
+    control.use("*", controlAccess);
+    control.use("*", limitBodies);
     registerCoreControl(control, deps);
     for (const module of routeModules) module.control?.(control, deps);
     control.all("*", (c) => failure(c, "E404", 404));
     app.route(CONTROL_PREFIX, control);
   }
 
+  // API bodies are limited by the frame check, once the key and token have passed.
+  app.use("*", (c, next) =>
+    c.req.path.startsWith("/api/") || isControlPath(c.req.path) ? next() : limitBodies(c, next),
+  );
   app.use("/api/*", frameCheck(deps));
   app.use("*", exceptControl(applyOverrides(state.overrides, options.sleep ?? realSleep)));
   for (const module of routeModules) module.routes?.(app, deps);

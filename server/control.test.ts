@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createStandInApp } from "./app.ts";
-import { apiRequest, connectionFrom, controlRequest, LOOPBACK } from "./testing.ts";
+import { apiRequest, connectionFrom, controlRequest, documentPatch, LOOPBACK } from "./testing.ts";
 
 describe("control API access", () => {
   it("does not exist without the flag", async () => {
@@ -28,6 +28,37 @@ describe("control API access", () => {
     const res = await app.request("/__control/health", {}, connectionFrom(address));
     expect(res.status).toBe(status);
   });
+
+  it.each([
+    ["a loopback Host with the stand-in's port", { host: "127.0.0.1:8787" }, 200],
+    ["localhost", { host: "localhost:8787" }, 200],
+    ["the stand-in's own origin", { host: "127.0.0.1:8787", origin: "http://127.0.0.1:8787" }, 200],
+    ["another port", { host: "127.0.0.1:9999" }, 403],
+    ["a rebinding name", { host: "evil.example:8787" }, 403],
+    ["a cross-site origin", { host: "127.0.0.1:8787", origin: "https://evil.example" }, 403],
+    ["the dev server's origin", { host: "127.0.0.1:8787", origin: "http://127.0.0.1:5173" }, 403],
+    ["a text/plain body", { host: "127.0.0.1:8787", "content-type": "text/plain", body: "{}" }, 415],
+    [
+      "a form body",
+      { host: "127.0.0.1:8787", "content-type": "application/x-www-form-urlencoded", body: "a=1" },
+      415,
+    ],
+  ])(
+    "a reset from loopback with %s → %i",
+    async (_, { body, ...headers }: Record<string, string>, status) => {
+      const { app, state } = createStandInApp({ control: true });
+      state.documents.delete("orvani", "settings");
+      const url = `http://${headers.host}/__control/reset`;
+      const res = await app.request(
+        url,
+        { method: "POST", headers, body },
+        connectionFrom("127.0.0.1", 8787),
+      );
+      expect(res.status).toBe(status);
+      // Only an accepted reset brings the settings document back.
+      expect(state.documents.get("orvani", "settings") !== undefined).toBe(status === 200);
+    },
+  );
 
   it("refuses a caller whose address is unknown", async () => {
     const { app } = createStandInApp({ control: true });
@@ -160,11 +191,12 @@ describe("documents", () => {
     await controlRequest(app, "PUT", "/documents/orvani/feedbacks", {
       fields: { constructor: { string: "a" } },
     });
-    const patch = await app.request("/cloud/documents/orvani/feedbacks", {
-      method: "PATCH",
-      headers: { "content-type": "application/json" },
-      body: '{"fields": {"__proto__": {"string": "b"}}}',
-    });
+    const patch = await documentPatch(
+      app,
+      "orvani",
+      "feedbacks",
+      '{"fields": {"__proto__": {"string": "b"}}}',
+    );
     expect(patch.status).toBe(200);
     const read = await (await app.request("/cloud/documents/orvani/feedbacks")).json();
     expect(read.fields).toEqual(JSON.parse('{"constructor": {"string": "a"}, "__proto__": {"string": "b"}}'));
@@ -200,10 +232,12 @@ describe("documents", () => {
   it("adds a field to an existing document and refuses one that is gone", async () => {
     const { app } = createStandInApp({ control: true });
     const update = (key: string) =>
-      app.request("/cloud/documents/orvani/feedbacks", {
-        method: "PATCH",
-        body: JSON.stringify({ fields: { [key]: { string: `Guest_, 2024-05-01 09:30:00, , hi ${key}` } } }),
-      });
+      documentPatch(
+        app,
+        "orvani",
+        "feedbacks",
+        JSON.stringify({ fields: { [key]: { string: `Guest_, 2024-05-01 09:30:00, , hi ${key}` } } }),
+      );
     expect((await update("1714555800000")).status).toBe(200);
     expect((await update("1714555800001")).status).toBe(200);
     const read = await (await controlRequest(app, "GET", "/documents/orvani/feedbacks")).json();

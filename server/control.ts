@@ -6,15 +6,43 @@ import {
   json,
   readJson,
   remoteAddress,
+  type StandInContext,
   type StandInDeps,
   type StandInEnv,
   type StandInHono,
 } from "./http.ts";
 import { parseOverride } from "./overrides.ts";
 
-/** The control API lets anyone reset or rewrite the stand-in: loopback callers only. */
-export const loopbackOnly: MiddlewareHandler<StandInEnv> = async (c, next) => {
+const LOOPBACK_HOSTNAMES = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** The port this connection reached; undefined without a socket (a test's `app.request`). */
+function localPort(c: StandInContext): number | undefined {
+  return (c.env?.incoming?.socket as { localPort?: number } | undefined)?.localPort;
+}
+
+/** "127.0.0.1:8787" → true when it names loopback and, with a socket, this stand-in's port. */
+function isOwnHost(host: string, port: number | undefined): boolean {
+  const match = /^(\[[^\]]*\]|[^:]+)(?::(\d+))?$/.exec(host.toLowerCase());
+  if (!match || !LOOPBACK_HOSTNAMES.has(match[1] as string)) return false;
+  return port === undefined || Number(match[2] ?? 80) === port;
+}
+
+/**
+ * The control API lets anyone reset or rewrite the stand-in, so it answers only what a local tool
+ * or the stand-in's own page sends: a loopback socket and a loopback Host (no DNS-rebinding page),
+ * no Origin but the stand-in's own (no cross-site page), and JSON bodies only (a cross-site
+ * "simple" request cannot send that without a preflight).
+ */
+export const controlAccess: MiddlewareHandler<StandInEnv> = async (c, next) => {
   if (!isLoopbackAddress(remoteAddress(c))) return failure(c, "E403", 403);
+  // Built from the Host header by the Node adapter.
+  const host = new URL(c.req.url).host;
+  if (!isOwnHost(host, localPort(c))) return failure(c, "E403", 403);
+  const origin = c.req.header("origin");
+  if (origin !== undefined && origin !== `http://${host}`) return failure(c, "E403", 403);
+  const hasBody = c.req.raw.body !== null && c.req.header("content-length") !== "0";
+  const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
+  if (hasBody && type !== "application/json") return failure(c, "E415", 415);
   await next();
 };
 

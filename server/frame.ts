@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from "hono";
-import { failure, type StandInDeps, type StandInEnv } from "./http.ts";
-import type { FrameCheck, LoggedRequest } from "./requestLog.ts";
+import { limitBodies } from "./bodyLimits.ts";
+import { failure, type StandInContext, type StandInDeps, type StandInEnv } from "./http.ts";
+import { type FrameCheck, type LoggedRequest, loggedBody } from "./requestLog.ts";
 import { isValidRequestToken } from "./signing.ts";
 
 function rawQuery(url: string): string {
@@ -15,32 +16,47 @@ function bearerToken(header: string | undefined): string | null {
   return token === "" ? null : token;
 }
 
+/** The API key and the hourly token, as every app request carries them; no body is read. */
+export function checkCredentials(
+  c: StandInContext,
+  { keys, now }: Pick<StandInDeps, "keys" | "now">,
+): FrameCheck {
+  if (c.req.header("x-api-key") !== keys.apiKey) return "bad-api-key";
+  if (!isValidRequestToken(keys, c.req.query("token"), now())) return "bad-token";
+  return "ok";
+}
+
 /**
- * Checks the API key and the hourly token of an API request, logs it, and
- * hands the uid and body to the route. Query parameters are read with
- * `c.req.query(key)` also for POSTs; a bare key ("d") reads as "".
+ * Checks the API key and the hourly token of an API request before anything of its body is read,
+ * logs it, and hands the uid and body to the route. A refused request's body is never read.
+ * Query parameters are read with `c.req.query(key)` also for POSTs; a bare key ("d") reads as "".
  */
 export function frameCheck({ state, keys, now }: StandInDeps): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     const at = now();
-    const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await c.req.text();
     const token = bearerToken(c.req.header("authorization"));
+    const check = checkCredentials(c, { keys, now: () => at });
     const uid = token === null ? null : state.auth.uidForToken(token, at);
-    let check: FrameCheck = "ok";
-    if (c.req.header("x-api-key") !== keys.apiKey) check = "bad-api-key";
-    else if (!isValidRequestToken(keys, c.req.query("token"), at)) check = "bad-token";
     const log: LoggedRequest = {
       at: at.toISOString(),
       method: c.req.method,
       path: c.req.path,
       query: rawQuery(c.req.url),
-      body,
+      body: "",
+      bodyLength: 0,
       uid,
       check,
     };
     state.requests.add(log);
-    if (check !== "ok") return failure(c, "E401", 401);
-    c.set("frame", { uid, body, log });
-    await next();
+    if (check !== "ok") {
+      if (c.req.raw.body) c.header("Connection", "close");
+      return failure(c, "E401", 401);
+    }
+    return limitBodies(c, async () => {
+      const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await c.req.text();
+      Object.assign(log, loggedBody(body));
+      c.set("frame", { uid, body, log });
+      await next();
+    });
   };
 }

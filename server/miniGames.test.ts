@@ -111,16 +111,34 @@ describe("game result", () => {
   });
 
   it("keeps the best of all time and says when a game beat it", async () => {
-    const { post, get } = standIn();
-    // U1's best in category 1 is 760, third place.
-    const below = await (await post("minigames/user/update", result({}))).json();
-    expect(below).toMatchObject({ has_all_time_record: false, all_time_highest_point: 760, point: 430 });
-    const beat = await (await post("minigames/user/update", result({ matched_tiles: "70" }))).json();
-    expect(beat).toMatchObject({ has_all_time_record: true, all_time_highest_point: 990, weekly_rank: 1 });
+    const { app, post, get } = standIn();
+    await controlRequest(app, "PUT", `/minigames/bests/${SAMPLE_UIDS.u1}`, { bests: { "1": 400 } });
+    const below = await (
+      await post("minigames/user/update", result({ is_pass: "0", matched_tiles: "4" }))
+    ).json();
+    expect(below).toMatchObject({ has_all_time_record: false, all_time_highest_point: 400, point: 40 });
+    const beat = await (await post("minigames/user/update", result({}))).json();
+    expect(beat).toMatchObject({ has_all_time_record: true, all_time_highest_point: 430, point: 430 });
     expect(await get("minigames/ranking/all", "c=1")).toMatchObject({
-      user_all_time_rank: 1,
-      user_all_time_highest_point: 990,
+      user_all_time_rank: beat.weekly_rank,
+      user_all_time_highest_point: 430,
     });
+  });
+
+  it.each([
+    ["more matched cards than the board holds", { matched_tiles: "17" }],
+    ["more moves left than the limit", { move_left: "51" }],
+    ["a move limit no game has", { move: "999999999", move_left: "999999999" }],
+    ["a pass flag other than 0 or 1", { is_pass: "2" }],
+    ["a negative value", { move_left: "-5" }],
+    ["a value that is not a number", { matched_tiles: "ten" }],
+  ])("refuses a result with %s and scores nothing", async (_, fields) => {
+    const { post, state } = standIn();
+    const res = await post("minigames/user/update", result(fields));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ success: false, msg: "E400" });
+    expect(state.coins.balance(SAMPLE_UIDS.u1)).toBe(100);
+    expect(state.miniGames.bestOf(SAMPLE_UIDS.u1, "1")).toBe(760);
   });
 
   it("refuses a result whose signed play time was changed, or that comes without a user", async () => {

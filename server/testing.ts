@@ -4,8 +4,8 @@ import type { StandInEnv } from "./http.ts";
 import { hourText, requestToken, type SigningKeys } from "./signing.ts";
 
 /** The bindings of a connection from `address`, as @hono/node-server passes them. */
-export function connectionFrom(address: string): StandInEnv["Bindings"] {
-  return { incoming: { socket: { remoteAddress: address } } } as unknown as StandInEnv["Bindings"];
+export function connectionFrom(address: string, localPort?: number): StandInEnv["Bindings"] {
+  return { incoming: { socket: { remoteAddress: address, localPort } } } as unknown as StandInEnv["Bindings"];
 }
 
 export const LOOPBACK = connectionFrom("127.0.0.1");
@@ -19,6 +19,11 @@ export interface ApiRequestOptions {
   idToken?: string;
   at?: Date;
   keys?: SigningKeys;
+}
+
+/** The API key and the request token the app sends at `at`. */
+export function appCredentials(at = new Date(), keys = DEFAULT_SIGNING_KEYS) {
+  return { apiKey: keys.apiKey, token: requestToken(keys.tokenSigningKey, hourText(at)) };
 }
 
 /** A request framed the way the app's REST client frames it. */
@@ -36,6 +41,16 @@ export function apiRequest(app: StandInApp, path: string, options: ApiRequestOpt
   if (method === "POST") headers["content-type"] = "application/json; charset=utf-8";
   const url = `http://127.0.0.1${path}?token=${token}&l=en${query ? `&${query}` : ""}`;
   return app.request(url, method === "POST" ? { method, headers, body } : { headers });
+}
+
+/** The app's write to a cloud document, with its key and token. */
+export function documentPatch(app: StandInApp, collection: string, doc: string, body: string) {
+  const { apiKey, token } = appCredentials();
+  return app.request(`http://127.0.0.1/cloud/documents/${collection}/${doc}?token=${token}`, {
+    method: "PATCH",
+    headers: { "content-type": "application/json", "x-api-key": apiKey },
+    body,
+  });
 }
 
 /** A control-API call from loopback. */

@@ -58,10 +58,27 @@ describe("signed tokens", () => {
     ["a refresh token", (_, tokens) => tokens.issueRefreshToken("uid-u1")],
     ["a Google credential", (_, tokens) => tokens.issueGoogleToken("uid-u1", at)],
     ["an opaque text", () => "standin-1234"],
+    ['"=" appended', (t) => `${t}=`],
+    ['"!!" appended', (t) => `${t}!!`],
+    ["a space inserted in the claims", (t) => t.replace(/^id\.(..)/, "id.$1 ")],
   ])("refuses %s", (_, forge) => {
     const tokens = new SignInStandIn();
     const forged = forge(tokens.issueToken("uid-u1", at), tokens);
     expect(tokens.uidForToken(forged, later(1))).toBeNull();
+  });
+
+  it("refuses the signature's last character with other unused bits", () => {
+    const tokens = new SignInStandIn();
+    const token = tokens.issueToken("uid-u1", at);
+    const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+    // 32 bytes take 43 characters: the last one carries 4 bits of the MAC and 2 unused ones.
+    const last = alphabet.indexOf(token.at(-1) as string);
+    const variants = [0, 1, 2, 3].filter((low) => low !== (last & 3));
+    for (const low of variants) {
+      const altered = token.slice(0, -1) + alphabet[(last & ~3) | low];
+      expect(tokens.uidForToken(altered, later(1))).toBeNull();
+    }
+    expect(tokens.uidForToken(token, later(1))).toBe("uid-u1");
   });
 
   it("refuses every token made before a reset", () => {
@@ -95,6 +112,21 @@ describe("sign-in routes", () => {
     });
     const refresh = await post(app, "/auth/token", { refreshToken: forged });
     expect((await refresh.json()) as unknown).toMatchObject({ error: { code: "user-token-expired" } });
+  });
+
+  it("treats e-mail addresses alike whatever their case, and keeps the typed form", async () => {
+    const { app } = createStandInApp();
+    const signUp = await post(app, "/auth/sign-up", { email: "U1@ORVANI.TEST", password: "another1" });
+    expect(await signUp.json()).toMatchObject({ error: { code: "email-already-in-use" } });
+    const signIn = await post(app, "/auth/sign-in", {
+      email: "U1@Orvani.Test",
+      password: SAMPLE_U1.password,
+    });
+    expect(((await signIn.json()) as SessionBody).user.uid).toBe(SAMPLE_U1.uid);
+
+    await post(app, "/auth/sign-up", { email: "New.Person@Orvani.Test", password: "secret9" });
+    const again = await post(app, "/auth/sign-in", { email: "new.person@orvani.test", password: "secret9" });
+    expect(((await again.json()) as { user: { email: string } }).user.email).toBe("New.Person@Orvani.Test");
   });
 
   it("refuses an expired Google credential", async () => {

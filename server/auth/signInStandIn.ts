@@ -22,6 +22,16 @@ export interface ResetMail {
 const base64url = (buffer: Buffer) => buffer.toString("base64url");
 
 /**
+ * Node's decoder skips characters outside the alphabet, padding and stray bits, so several texts
+ * decode alike; only the canonical, unpadded form of its bytes is taken.
+ */
+function strictBase64url(text: string): Buffer | null {
+  if (!/^[A-Za-z0-9_-]*$/.test(text)) return null;
+  const bytes = Buffer.from(text, "base64url");
+  return base64url(bytes) === text ? bytes : null;
+}
+
+/**
  * The sign-in stand-in's state: its signed tokens and the password-reset mails it was asked to send.
  * Tokens are "<kind>.<claims>.<HMAC-SHA256>" under a secret that never leaves the server and is made
  * anew at every reset, so a reset signs everybody out; a forged, altered or expired token is refused.
@@ -88,11 +98,13 @@ export class SignInStandIn {
     if (parts.length !== 3 || parts[0] !== kind) return null;
     const [, body = "", mac = ""] = parts;
     const expected = this.mac(`${kind}.${body}`);
-    const given = Buffer.from(mac, "base64url");
+    const given = strictBase64url(mac);
+    const claimBytes = strictBase64url(body);
+    if (given === null || claimBytes === null) return null;
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     let claims: TokenClaims;
     try {
-      claims = JSON.parse(Buffer.from(body, "base64url").toString("utf8")) as TokenClaims;
+      claims = JSON.parse(claimBytes.toString("utf8")) as TokenClaims;
     } catch {
       return null;
     }

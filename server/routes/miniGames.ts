@@ -15,6 +15,9 @@ import { isValidHashcode } from "../signing.ts";
 const RANKING_ROWS = 10;
 const PICTURES = "/sample/minigames";
 const DECIMAL = /^\d{1,9}$/;
+/** The matching game's board and move limit: no game reports more. */
+const BOARD_CARDS = 16;
+const MOVE_LIMIT = 50;
 
 const origin = (c: StandInContext) => new URL(c.req.url).origin;
 
@@ -201,7 +204,10 @@ export const miniGameRoutes: RouteModule = {
         typeof body.category_id !== "string" ||
         !state.miniGames.hasCategory(body.category_id) ||
         (body.is_pass !== "1" && body.is_pass !== "0") ||
-        fields.some((key) => typeof body[key] !== "string" || !DECIMAL.test(body[key] as string))
+        fields.some((key) => typeof body[key] !== "string" || !DECIMAL.test(body[key] as string)) ||
+        Number(body.matched_tiles) > BOARD_CARDS ||
+        Number(body.move) > MOVE_LIMIT ||
+        Number(body.move_left) > Number(body.move)
       ) {
         return failure(c, "E400", 400);
       }

@@ -32,6 +32,7 @@ import { type DocumentStore, StandInDocumentStore } from "./documents";
 import { type ExternalLinks, WindowExternalLinks } from "./externalLinks";
 import { CapacitorPreferenceBackend, PreferenceStore } from "./preferences";
 import { type PushMessaging, StandInPushMessaging } from "./pushMessaging";
+import { requestTokenAt } from "./requestSigning";
 import { type RewardedAds, StandInRewardedAds } from "./rewardedAds";
 import { type ShareSheet, WebShareSheet } from "./shareSheet";
 // The sign-in adapters and the SQLite engine load on first use: start-up code imports only their
@@ -87,7 +88,13 @@ function createDefaultServices(): PlatformServices {
     console: systemConsole,
     crashReporter: new StandInCrashReporter({ output }),
     analytics: new StandInAnalytics({ output }),
-    documents: new StandInDocumentStore({ baseUrl: () => buildSettings.apiBaseUrl }),
+    documents: new StandInDocumentStore({
+      baseUrl: () => buildSettings.apiBaseUrl,
+      writeCredentials: () => ({
+        apiKey: buildSettings.apiKey,
+        token: requestTokenAt(buildSettings.tokenSigningKey, current.clock.now()),
+      }),
+    }),
     signIn: new LazySignInService(createStandInSignIn),
     googleSignIn: new LazyGoogleSignIn(createStandInGoogleSignIn),
     sqlite: createDefaultSqliteEngine(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createStandInApp } from "../../../server/app";
-import { controlRequest } from "../../../server/testing";
+import { appCredentials, controlRequest } from "../../../server/testing";
 import type { DocumentSnapshot, TypedValue } from "../../platform/documents";
 import { StandInDocumentStore } from "../../platform/documents";
 import { BottomTabIndex } from "./BottomTabIndex";
@@ -86,6 +86,7 @@ describe("FireStoreSetting.fromDocument", () => {
     const { app } = createStandInApp({ control: true });
     const store = new StandInDocumentStore({
       baseUrl: () => "http://127.0.0.1",
+      writeCredentials: () => appCredentials(),
       fetch: async (input, init) => app.request(String(input), init),
     });
     const read = async () =>

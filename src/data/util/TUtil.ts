@@ -1,8 +1,6 @@
-import { hmac } from "@noble/hashes/hmac.js";
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { buildSettings } from "../../config/buildSettings";
 import { services } from "../../platform/platform";
+import { hmacSha256Hex, utcHourText } from "../../platform/requestSigning";
 
 /** A text that does not have the form asked for (no integer, no date and time). */
 export class FormatError extends Error {
@@ -103,10 +101,6 @@ function seedOf(epochMs: number): number {
 // Values at or above this limit are drawn again, so each of the 36 characters is equally likely.
 const uniformLimit = 2 ** 32 - (2 ** 32 % randomAlphabet.length);
 
-function hmacSha256Hex(key: string, message: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(message)));
-}
-
 export const TUtil = {
   /** The stored text under the key, else the key's default ("" for keys without one). */
   async getUserSettingByKey(key: string): Promise<string> {
@@ -201,8 +195,7 @@ export const TUtil = {
 
   /** The current UTC hour as "yyyyMMddHH". */
   getStringCurrentDateTimeHour(): string {
-    const d = services.clock.now();
-    return pad(d.getUTCFullYear(), 4) + pad(d.getUTCMonth() + 1) + pad(d.getUTCDate()) + pad(d.getUTCHours());
+    return utcHourText(services.clock.now());
   },
 
   /** The hourly request token: HMAC-SHA256 of the UTC hour text under the token signing key. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createStandInApp } from "../../../server/app";
-import { controlRequest } from "../../../server/testing";
+import { appCredentials, controlRequest } from "../../../server/testing";
 import { MissingDocumentError } from "./documentStore";
 import { StandInDocumentStore } from "./standInDocumentStore";
 
@@ -8,6 +8,7 @@ function standIn() {
   const { app } = createStandInApp({ control: true });
   const store = new StandInDocumentStore({
     baseUrl: () => "http://127.0.0.1",
+    writeCredentials: () => appCredentials(),
     fetch: async (input, init) => app.request(String(input), init),
   });
   return { app, store };
@@ -50,4 +51,23 @@ describe("StandInDocumentStore", () => {
       store.updateFields("orvani", "feedbacks", { "1714555800002": { string: "lost" } }),
     ).rejects.toBeInstanceOf(MissingDocumentError);
   });
+
+  it.each([
+    ["without the app's key and token", "/cloud/documents/orvani/feedbacks", {}, 401],
+    ["of the settings, with them", "/cloud/documents/orvani/settings", appCredentials(), 403],
+    ["of an unknown document, with them", "/cloud/documents/other/doc", appCredentials(), 403],
+  ])(
+    "refuses a write %s",
+    async (_, path, { apiKey, token }: { apiKey?: string; token?: string }, status) => {
+      const { app } = standIn();
+      const before = await (await app.request(path)).json();
+      const res = await app.request(`${path}${token ? `?token=${token}` : ""}`, {
+        method: "PATCH",
+        headers: { "content-type": "application/json", ...(apiKey ? { "x-api-key": apiKey } : {}) },
+        body: JSON.stringify({ fields: { isShowQuizAndroid: { boolean: false } } }),
+      });
+      expect(res.status).toBe(status);
+      expect(await (await app.request(path)).json()).toEqual(before);
+    },
+  );
 });

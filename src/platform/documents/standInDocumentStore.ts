@@ -9,6 +9,8 @@ import {
 export interface StandInDocumentStoreOptions {
   /** The stand-in backend's address without a trailing "/"; read at each call. */
   baseUrl: () => string;
+  /** The API key and the current request token, which the stand-in asks of every write. */
+  writeCredentials: () => { apiKey: string; token: string };
   fetch?: typeof fetch;
 }
 
@@ -35,9 +37,10 @@ export class StandInDocumentStore implements DocumentStore {
     id: string,
     fields: Readonly<Record<string, TypedValue>>,
   ): Promise<void> {
-    const response = await this.send(this.address(collection, id), {
+    const { apiKey, token } = this.options.writeCredentials();
+    const response = await this.send(`${this.address(collection, id)}?token=${encodeURIComponent(token)}`, {
       method: "PATCH",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", "x-api-key": apiKey },
       body: JSON.stringify({ fields }),
     });
     if (response.status === 404) throw new MissingDocumentError(collection, id);
