@@ -40,9 +40,10 @@ export const controlAccess: MiddlewareHandler<StandInEnv> = async (c, next) => {
   if (!isOwnHost(host, localPort(c))) return failure(c, "E403", 403);
   const origin = c.req.header("origin");
   if (origin !== undefined && origin !== `http://${host}`) return failure(c, "E403", 403);
-  const hasBody = c.req.raw.body !== null && c.req.header("content-length") !== "0";
+  const hasBody =
+    Number(c.req.header("content-length") ?? 0) > 0 || c.req.header("transfer-encoding") !== undefined;
   const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
-  if (hasBody && type !== "application/json") return failure(c, "E415", 415);
+  if (type !== undefined ? type !== "application/json" : hasBody) return failure(c, "E415", 415);
   await next();
 };
 
