@@ -6,6 +6,7 @@ import {
   JsonShapeError,
   type JsonValue,
   jsonText,
+  MAX_JSON_DEPTH,
   optionalInt,
   optionalString,
   readJson,
@@ -193,6 +194,37 @@ describe("readJson texts", () => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => readJson(text)).toThrow(SyntaxError);
     expect(() => readJsonOrdered(text)).toThrow(SyntaxError);
+  });
+});
+
+describe("readJson depth", () => {
+  const lists = (n: number) => `${"[".repeat(n)}${"]".repeat(n)}`;
+  const objects = (n: number) => `${'{"1":'.repeat(n)}0${"}".repeat(n)}`;
+  const mixed = (n: number) => `${'[{"a":'.repeat(n / 2)}1.5${"}]".repeat(n / 2)}`;
+
+  it.each([
+    ["lists", lists],
+    ["objects with digit keys", objects],
+    ["lists of objects", mixed],
+  ])("reads %s nested to the limit as JSON.parse does", (_, make) => {
+    const text = make(MAX_JSON_DEPTH);
+    const value = read(text);
+    expect(JSON.stringify(jsonText(value))).toBe(JSON.stringify(JSON.stringify(JSON.parse(text))));
+  });
+
+  it.each([
+    ["lists 4,400 deep", lists(4400)],
+    ["objects 4,400 deep", objects(4400)],
+    ["lists of objects one level too deep", mixed(MAX_JSON_DEPTH + 2)],
+  ])("refuses %s with a clear error, not a stack overflow", (_, text) => {
+    for (const reader of [readJson, readJsonOrdered]) {
+      expect(() => reader(text)).toThrow(/^JSON: nested deeper than 1000 levels/);
+    }
+  });
+
+  it("refuses 5,000 unclosed brackets as a text that is not JSON", () => {
+    const text = "[".repeat(5000);
+    for (const reader of [readJson, readJsonOrdered]) expect(() => reader(text)).toThrow(SyntaxError);
   });
 });
 

@@ -29,6 +29,17 @@ const STARTS_WITH_INTEGER_KEY = /^[ \t\n\r]*\{[ \t\n\r]*"\d+"[ \t\n\r]*:/;
 // would turn 90.0 into 90. Also matches inside strings; that only costs the slower path.
 const MAY_HOLD_A_FRACTION = /\d[.eE]/;
 
+/**
+ * Deeper texts are refused with a `SyntaxError` naming this limit instead of overflowing the call
+ * stack; no answer of the backend comes near it.
+ */
+export const MAX_JSON_DEPTH = 1000;
+
+function tooDeep(offset?: number): never {
+  const where = offset === undefined ? "" : ` at offset ${offset}`;
+  throw new SyntaxError(`JSON: nested deeper than ${MAX_JSON_DEPTH} levels${where}`);
+}
+
 /** Thrown inside `fromNative` when the native parser may have moved keys. */
 class KeysReordered {}
 
@@ -49,7 +60,7 @@ export function readJson(text: string): JsonValue {
 
 const DIGITS = /^\d+$/;
 
-function fromNative(value: unknown): JsonValue {
+function fromNative(value: unknown, depth = 0): JsonValue {
   switch (typeof value) {
     case "string":
     case "boolean":
@@ -59,9 +70,10 @@ function fromNative(value: unknown): JsonValue {
       return Number.isInteger(value) ? value : { double: value };
     default: {
       if (value === null) return null;
+      if (depth === MAX_JSON_DEPTH) tooDeep();
       if (Array.isArray(value)) {
         const list: JsonValue[] = new Array(value.length);
-        for (let i = 0; i < value.length; i++) list[i] = fromNative(value[i]);
+        for (let i = 0; i < value.length; i++) list[i] = fromNative(value[i], depth + 1);
         return list;
       }
       const object = value as Record<string, unknown>;
@@ -69,7 +81,7 @@ function fromNative(value: unknown): JsonValue {
       // The native parser puts integer-like keys first, so the first key tells whether any moved.
       if (keys.length > 1 && DIGITS.test(keys[0] as string)) throw new KeysReordered();
       const map: JsonObject = new Map();
-      for (const key of keys) map.set(key, fromNative(object[key]));
+      for (const key of keys) map.set(key, fromNative(object[key], depth + 1));
       return map;
     }
   }
@@ -79,6 +91,8 @@ function fromNative(value: unknown): JsonValue {
 // and safe because a scan never calls out to code that could start another one.
 let text = "";
 let at = 0;
+/** Objects and lists open around `at`. */
+let depth = 0;
 
 /**
  * The ordered scanner: a strict JSON reader that builds `Map`s in text order and keeps whether each
@@ -87,6 +101,7 @@ let at = 0;
 export function readJsonOrdered(json: string): JsonValue {
   text = json;
   at = 0;
+  depth = 0;
   try {
     const value = readValue();
     skipBlanks();
@@ -130,6 +145,7 @@ function readValue(): JsonValue {
 
 // `at` is on the opening brace.
 function readObject(): JsonObject {
+  if (depth === MAX_JSON_DEPTH) tooDeep(at);
   at++;
   const map: JsonObject = new Map();
   skipBlanks();
@@ -137,6 +153,7 @@ function readObject(): JsonObject {
     at++;
     return map;
   }
+  depth++;
   for (;;) {
     skipBlanks();
     if (text.charCodeAt(at) !== 0x22) fail("key");
@@ -150,6 +167,7 @@ function readObject(): JsonObject {
     if (next === 0x2c) at++;
     else if (next === 0x7d) {
       at++;
+      depth--;
       return map;
     } else fail("comma or closing brace");
   }
@@ -157,6 +175,7 @@ function readObject(): JsonObject {
 
 // `at` is on the opening bracket.
 function readList(): JsonValue[] {
+  if (depth === MAX_JSON_DEPTH) tooDeep(at);
   at++;
   const list: JsonValue[] = [];
   skipBlanks();
@@ -164,6 +183,7 @@ function readList(): JsonValue[] {
     at++;
     return list;
   }
+  depth++;
   for (;;) {
     list.push(readValue());
     skipBlanks();
@@ -171,6 +191,7 @@ function readList(): JsonValue[] {
     if (next === 0x2c) at++;
     else if (next === 0x5d) {
       at++;
+      depth--;
       return list;
     } else fail("comma or closing bracket");
   }
