@@ -16,13 +16,20 @@ export function bodyLimitFor(path: string): number {
  * Refuses a body over its path's limit with 413 before more of it is read: by its Content-Length
  * at once, else while it streams in. The connection is closed, so the rest is never taken in.
  */
-export const limitBodies: MiddlewareHandler<StandInEnv> = async (c, next) => {
-  const limit = bodyLimit({
-    maxSize: bodyLimitFor(c.req.path),
-    onError: (ctx) => {
-      ctx.header("Connection", "close");
-      return failure(ctx, "E413", 413);
-    },
-  });
-  return limit(c, next);
-};
+export const limitBodies: MiddlewareHandler<StandInEnv> = (c, next) =>
+  limitBodiesNoting(() => undefined)(c, next);
+
+/** `limitBodies`, calling `refused` before it answers 413. */
+export function limitBodiesNoting(refused: () => void): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    const limit = bodyLimit({
+      maxSize: bodyLimitFor(c.req.path),
+      onError: (ctx) => {
+        refused();
+        ctx.header("Connection", "close");
+        return failure(ctx, "E413", 413);
+      },
+    });
+    return limit(c, next);
+  };
+}

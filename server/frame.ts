@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from "hono";
-import { limitBodies } from "./bodyLimits.ts";
+import { limitBodiesNoting } from "./bodyLimits.ts";
 import { failure, type StandInContext, type StandInDeps, type StandInEnv } from "./http.ts";
 import { type FrameCheck, type LoggedRequest, loggedBody } from "./requestLog.ts";
 import { isValidRequestToken } from "./signing.ts";
@@ -47,14 +47,16 @@ export function frameCheck({ state, keys, now }: StandInDeps): MiddlewareHandler
       uid,
       check,
     };
-    state.requests.add(log);
     if (check !== "ok") {
+      state.requests.add(log);
       if (c.req.raw.body) c.header("Connection", "close");
       return failure(c, "E401", 401);
     }
-    return limitBodies(c, async () => {
+    // Logged once the body is in, just before the route runs.
+    return limitBodiesNoting(() => state.requests.add(log))(c, async () => {
       const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await c.req.text();
       Object.assign(log, loggedBody(body));
+      state.requests.add(log);
       c.set("frame", { uid, body, log });
       await next();
     });
