@@ -1,0 +1,26 @@
+// A page of its own for the flashcard browser tests and the drag benchmark. Built only by
+// e2e/harness.ts, never with the app.
+import { createRoot } from "react-dom/client";
+import { AppTheme } from "../../src/shell/theme/AppTheme";
+import { installThemeStyles } from "../../src/shell/theme/themeStyles";
+import { AnswersView, BareView, CardView } from "./parts";
+
+const view = new URLSearchParams(location.search).get("view");
+
+function main() {
+  installThemeStyles(new AppTheme());
+  document.body.style.margin = "0";
+  const rootElement = document.getElementById("root");
+  if (!rootElement) throw new Error("missing #root element");
+  const View = view === "bare" ? BareView : view === "answers" ? AnswersView : CardView;
+  createRoot(rootElement).render(
+    <>
+      <div id="state" hidden>
+        ready
+      </div>
+      <View />
+    </>,
+  );
+}
+
+main();

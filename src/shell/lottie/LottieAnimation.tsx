@@ -1,0 +1,71 @@
+import { type CSSProperties, useEffect, useRef } from "react";
+
+/** A Lottie document as parsed from JSON; `patch` may change a copy of it before it plays. */
+export type LottieData = Record<string, unknown>;
+
+export interface LottieAnimationProps {
+  /** The JSON file, e.g. "assets/check.json". */
+  readonly src: string;
+  readonly loop?: boolean;
+  /** Changes a fresh copy of the document before it plays (a colour, say). Keep it stable. */
+  readonly patch?: (data: LottieData) => void;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+const documents = new Map<string, Promise<LottieData | undefined>>();
+
+/** The parsed file, fetched once per address; a file that fails or is no JSON object gives none. */
+function loadDocument(src: string): Promise<LottieData | undefined> {
+  let loaded = documents.get(src);
+  if (!loaded) {
+    loaded = fetch(src)
+      .then((response) => (response.ok ? response.text() : undefined))
+      .then((text) => {
+        const value: unknown = text === undefined ? undefined : JSON.parse(text);
+        return value !== null && typeof value === "object" && !Array.isArray(value)
+          ? (value as LottieData)
+          : undefined;
+      })
+      .catch(() => undefined);
+    void loaded.then((data) => {
+      if (!data) documents.delete(src);
+    });
+    documents.set(src, loaded);
+  }
+  return loaded;
+}
+
+/**
+ * A Lottie animation played by lottie-web's SVG player, which loads with the first animation shown.
+ * The player runs on `requestAnimationFrame`. An animation that cannot load leaves its box empty.
+ */
+export function LottieAnimation({ src, loop = true, patch, className, style }: LottieAnimationProps) {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    void Promise.all([import("lottie-web/build/player/lottie_light"), loadDocument(src)])
+      .then(([player, data]) => {
+        const element = container.current;
+        if (cancelled || !element || !data) return;
+        // The player writes into the document it plays: give it a copy.
+        const copy = structuredClone(data);
+        patch?.(copy);
+        const animation = player.default.loadAnimation({
+          container: element,
+          renderer: "svg",
+          loop,
+          autoplay: true,
+          animationData: copy,
+        });
+        destroy = () => animation.destroy();
+      })
+      .catch(() => {});
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [src, loop, patch]);
+  return <div ref={container} className={className} style={style} aria-hidden="true" />;
+}
