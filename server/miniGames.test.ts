@@ -165,6 +165,13 @@ describe("categories, words, achievements and rankings", () => {
     expect((await picture(travel.icon_image)).status).toBe(404);
   });
 
+  it("serves the picture a sample account names, and nothing at other avatar addresses", async () => {
+    const { app } = standIn();
+    const u1 = await app.request("/sample/avatars/u1.png");
+    expect([u1.status, u1.headers.get("content-type")]).toEqual([200, "image/svg+xml; charset=utf-8"]);
+    expect((await app.request("/sample/avatars/nobody.png")).status).toBe(404);
+  });
+
   it("serves each category's words with unique ids", async () => {
     const { get } = standIn();
     const counts: number[] = [];

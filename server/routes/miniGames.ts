@@ -239,6 +239,16 @@ export const miniGameRoutes: RouteModule = {
       });
     });
 
+    // The sample users' own pictures, at the photo addresses their accounts carry.
+    app.get("/sample/avatars/:file", (c) => {
+      const address = `/sample/avatars/${c.req.param("file")}`;
+      const owner = state.accounts.list().find((a) => a.photoURL === address);
+      if (!owner) return failure(c, "E404", 404);
+      return c.body(pictureSvg(owner.displayName ?? "", 200), 200, {
+        "Content-Type": "image/svg+xml; charset=utf-8",
+      });
+    });
+
     app.get(`${PICTURES}/:file{.+}`, (c) => {
       const names = pictureNames(state.miniGames);
       const file = c.req.param("file");
