@@ -73,3 +73,20 @@ test("a second tab is refused while the first holds the database, and gets it on
     expect(await words(second)).toEqual([{ kanji: "花", meaning: "flower", level: "0" }]);
   }).toPass();
 });
+
+test("a database worker that stops mid-session is replaced on the next use, with what was saved", async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => window.databaseHarness?.saveWord("雪", "snow"));
+  const worker = page.workers().find((w) => /sqlite\.worker/.test(w.url()));
+  if (!worker) throw new Error("no database worker");
+
+  const lost = page.waitForEvent("console", (message) => message.text().startsWith("DB lost:"));
+  await worker.evaluate(() => (self as unknown as { close(): void }).close());
+  await lost;
+
+  expect(await words(page)).toEqual([{ kanji: "雪", meaning: "snow", level: "0" }]);
+  await page.evaluate(() => window.databaseHarness?.saveWord("霧", "fog"));
+  expect(await words(page)).toHaveLength(2);
+});

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RecordingConsole } from "../../platform/consoleOutput";
 import { setPlatformServices } from "../../platform/platform";
 import type { SqlDatabase, SqliteEngine } from "../../platform/sqlite";
+import { BrowserSqliteEngine } from "../../platform/sqlite/browserEngine";
+import { inProcessWorkers, manualLifeWatch } from "../../platform/sqlite/inProcessWorker";
 import { MemorySqliteEngine } from "../../platform/sqlite/memoryEngine";
 import { DATABASE_FILE_NAME, DBUtil, resetSharedDatabaseForTests } from "./DBUtil";
 import { openTestDatabase } from "./testDatabase";
@@ -250,5 +252,34 @@ describe("failures and sharing", () => {
     expect(opens).toEqual(["tavrel.db", "tavrel.db"]);
     expect(await first.getUserVersion()).toBe(5);
     expect(await tableNames(first)).toHaveLength(15);
+  });
+});
+
+describe("a lost database worker", () => {
+  it("fails what ran on the dead handle, then opens the file once more on the next use, with its data", async () => {
+    const workers = inProcessWorkers();
+    const life = manualLifeWatch();
+    const engine = new BrowserSqliteEngine(workers.create, life.watch);
+    let opens = 0;
+    const open = (name: string) => {
+      opens++;
+      return engine.open(name);
+    };
+    setPlatformServices({ sqlite: { open } });
+
+    const before = await new DBUtil().db;
+    await before.execute("INSERT INTO user_words (kanji, meaning) VALUES (?, ?)", ["雨", "rain"]);
+    life.stopAll();
+    await expect(before.query("SELECT kanji FROM user_words")).rejects.toThrow("the database worker stopped");
+
+    // Two uses at once share the one reopen.
+    const [a, b] = await Promise.all([new DBUtil().db, new DBUtil().db]);
+    expect(a).toBe(b);
+    expect(a).not.toBe(before);
+    expect(opens).toBe(2);
+    expect(await a.query("SELECT kanji, meaning FROM user_words")).toEqual([
+      { kanji: "雨", meaning: "rain" },
+    ]);
+    expect(await a.getUserVersion()).toBe(5);
   });
 });

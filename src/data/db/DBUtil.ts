@@ -20,6 +20,8 @@ async function runInOrder(
   for (const sql of statements) await tx.execute(sql);
 }
 
+const lostDatabases = new WeakSet<SqlDatabase>();
+
 /**
  * Owner of "tavrel.db": its schema version, the scripts that create and migrate it, and the one
  * open database every operation shares. Construct one anywhere; all reach the same database.
@@ -63,7 +65,7 @@ export class DBUtil {
     if (DBUtil._database) return Promise.resolve(DBUtil._database);
     DBUtil.#opening ??= this.initDb().then(
       (database) => {
-        DBUtil._database = database;
+        if (!lostDatabases.has(database)) DBUtil._database = database;
         DBUtil.#opening = undefined;
         return database;
       },
@@ -78,8 +80,14 @@ export class DBUtil {
 
   /** Opens the file and brings it to the current version; only `db` calls it. */
   async initDb(): Promise<SqlDatabase> {
-    const { database, path } = await services.sqlite.open(DATABASE_FILE_NAME);
+    const { database, path, lost } = await services.sqlite.open(DATABASE_FILE_NAME);
     services.console.print(`DB Path:${path}`);
+    // A lost connection is forgotten, so the next use opens the file again (committed data is in it).
+    void lost?.then((error) => {
+      lostDatabases.add(database);
+      if (DBUtil._database === database) DBUtil._database = undefined;
+      services.console.print(`DB lost: ${error.message}`);
+    });
     try {
       await this.#bringToVersion(database, DBUtil.migrations.length + 1);
       return database;

@@ -46,6 +46,11 @@ export interface SqlDatabase extends SqlExecutor {
 export interface OpenedDatabase {
   database: SqlDatabase;
   path: string;
+  /**
+   * Settles when the connection is gone for good (its engine's thread died): every statement then
+   * fails, and the file must be opened again. Absent where a connection cannot be lost that way.
+   */
+  lost?: Promise<Error>;
 }
 
 /** Opens database files by name in the platform's storage: the port the data layer uses. */

@@ -1,56 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { BrowserSqliteEngine, type WorkerEndpoint } from "./browserEngine";
-import { loadSqlite, openMemoryConnection } from "./wasmConnection";
-import {
-  createRequestHandler,
-  type WorkerFile,
-  type WorkerReply,
-  type WorkerRequest,
-} from "./workerProtocol";
-
-/** The worker's request handler in this thread, behind a message boundary that copies like postMessage. */
-function inProcessWorker(files: Map<string, Uint8Array>) {
-  const started: WorkerEndpoint[] = [];
-  const openFile = async (fileName: string): Promise<WorkerFile> => {
-    const connection = openMemoryConnection(await loadSqlite(), files.get(fileName));
-    return {
-      path: `/${fileName}`,
-      connection: {
-        query: (sql, params) => connection.query(sql, params),
-        execute: (sql, params) => connection.execute(sql, params),
-        close: async () => {
-          files.set(fileName, connection.exportBytes());
-          await connection.close();
-        },
-      },
-    };
-  };
-  const create = (): WorkerEndpoint => {
-    const handle = createRequestHandler(openFile);
-    const endpoint: WorkerEndpoint = {
-      onmessage: null,
-      onerror: null,
-      postMessage(request: WorkerRequest) {
-        void handle(structuredClone(request)).then((reply: WorkerReply) =>
-          setTimeout(() =>
-            endpoint.onmessage?.({ data: structuredClone(reply) } as MessageEvent<WorkerReply>),
-          ),
-        );
-      },
-      terminate() {},
-    };
-    started.push(endpoint);
-    return endpoint;
-  };
-  return { create, started };
-}
+import { BrowserSqliteEngine } from "./browserEngine";
+import { inProcessWorkers, manualLifeWatch } from "./inProcessWorker";
 
 describe("the browser engine and its worker", () => {
   it("runs ordered statements through messages, passes SQL errors back, and keeps one connection", async () => {
-    const files = new Map<string, Uint8Array>();
-    const worker = inProcessWorker(files);
-    const engine = new BrowserSqliteEngine(worker.create);
+    const worker = inProcessWorkers();
+    const engine = new BrowserSqliteEngine(worker.create, manualLifeWatch().watch);
 
     const { database, path } = await engine.open("tavrel.db");
     expect(path).toBe("/tavrel.db");
@@ -71,20 +27,43 @@ describe("the browser engine and its worker", () => {
     expect(worker.started).toHaveLength(1);
   });
 
-  it("fails what was waiting when the worker dies, and starts a new worker on the next open", async () => {
-    const worker = inProcessWorker(new Map());
-    const engine = new BrowserSqliteEngine(worker.create);
-    const { database } = await engine.open("tavrel.db");
-    const crashed = worker.started[0];
-    if (!crashed) throw new Error("no worker started");
+  it.each([
+    [
+      "reports an error",
+      (w: ReturnType<typeof inProcessWorkers>) => {
+        const crashed = w.started[0];
+        crashed?.onerror?.({ message: "out of memory", preventDefault() {} } as ErrorEvent);
+      },
+      "the database worker failed: out of memory",
+    ],
+    [
+      "stops without a word",
+      (_: unknown, life: ReturnType<typeof manualLifeWatch>) => life.stopAll(),
+      "the database worker stopped",
+    ],
+  ])(
+    "when the worker %s, the waiting and every later statement fail, the database reports itself lost, and the next open starts a new worker",
+    async (_, kill, message) => {
+      const worker = inProcessWorkers();
+      const life = manualLifeWatch();
+      const engine = new BrowserSqliteEngine(worker.create, life.watch);
+      const { database, lost } = await engine.open("tavrel.db");
+      await database.execute("CREATE TABLE t (v TEXT)");
+      await database.execute("INSERT INTO t (v) VALUES ('kept')");
+      expect(life.watching()).toBe(1);
 
-    crashed.postMessage = () =>
-      setTimeout(() => crashed.onerror?.({ message: "out of memory", preventDefault() {} } as ErrorEvent));
-    const waiting = database.query("SELECT 1 AS one");
+      const crashed = worker.started[0];
+      if (!crashed) throw new Error("no worker started");
+      crashed.postMessage = () => undefined; // a dead worker answers nothing
+      const waiting = database.query("SELECT 1 AS one");
+      kill(worker, life);
 
-    await expect(waiting).rejects.toThrow("the database worker failed: out of memory");
-    const { database: fresh } = await engine.open("tavrel.db");
-    expect(await fresh.query("SELECT 1 AS one")).toEqual([{ one: 1 }]);
-    expect(worker.started).toHaveLength(2);
-  });
+      await expect(waiting).rejects.toThrow(message);
+      await expect(lost).resolves.toMatchObject({ message });
+      await expect(database.query("SELECT v FROM t")).rejects.toThrow(message);
+      const { database: fresh } = await engine.open("tavrel.db");
+      expect(await fresh.query("SELECT v FROM t")).toEqual([{ v: "kept" }]);
+      expect(worker.started).toHaveLength(2);
+    },
+  );
 });

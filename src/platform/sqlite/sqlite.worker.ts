@@ -97,8 +97,29 @@ function releasingOnClose(connection: WasmConnection, files: SAHPoolUtil): Worke
   };
 }
 
+let lifeLockHeld: Promise<void> | undefined;
+
+/** Held until this worker ends, however it ends: the page watches it to learn that. */
+function holdLifeLock(name: string | undefined): Promise<void> {
+  if (!name || !navigator.locks) return Promise.resolve();
+  lifeLockHeld ??= new Promise<void>((held) => {
+    void navigator.locks.request(name, () => {
+      held();
+      return new Promise<void>(() => undefined);
+    });
+  });
+  return lifeLockHeld;
+}
+
 const handle = createRequestHandler(openFile);
 
+// Requests reach the handler in their order of arrival, also while an open waits for its lock.
+let arrival: Promise<void> = Promise.resolve();
+
 scope.onmessage = (event) => {
-  void handle(event.data).then((reply) => scope.postMessage(reply));
+  const request = event.data;
+  arrival = arrival.then(async () => {
+    if (request.op === "open") await holdLifeLock(request.lifeLock);
+    void handle(request).then((reply) => scope.postMessage(reply));
+  });
 };

@@ -3,7 +3,8 @@ import type { SqlValue } from "./SqlDatabase";
 
 /** A request to the database worker; `id` pairs it with its reply. */
 export type WorkerRequest =
-  | { id: number; op: "open"; fileName: string }
+  // `lifeLock`: the Web Lock the worker holds for as long as it lives, so the page learns of its end.
+  | { id: number; op: "open"; fileName: string; lifeLock?: string }
   | { id: number; op: "query" | "execute"; sql: string; params: SqlValue[] }
   | { id: number; op: "close" };
 
