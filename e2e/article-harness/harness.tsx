@@ -1,33 +1,20 @@
 // A page of its own for the article browser tests and the reader benchmark: the app's start-up
 // (error handlers, theme, settings, navigator) with a first screen that opens articles by slug, as the
 // home's rows will. Built only by e2e/harness.ts, never with the app.
-import { IonPage, setupIonicReact } from "@ionic/react";
+import "../harnessSetup";
+import { IonPage } from "@ionic/react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "../../src/shell/theme/fonts.css";
 import { readEntryMap } from "../../src/data/models/wordMaps";
 import { Repository } from "../../src/data/repository/Repository";
 import { TUtil } from "../../src/data/util/TUtil";
-import { initializeCloudServices } from "../../src/platform/cloudServices";
-import {
-  installGlobalErrorHandlers,
-  reactRootErrorOptions,
-} from "../../src/platform/errors/globalErrorHandlers";
 import { useRoute } from "../../src/platform/navigation";
 import { ArticleDetailScreenV2 } from "../../src/reading/ArticleDetailScreenV2";
 import { ReaderLines } from "../../src/reading/reader/ReaderLines";
 import { renderParagraphs, renderTitle } from "../../src/reading/reader/renderPass";
-import { TavrelApp } from "../../src/shell/app/TavrelApp";
 import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
-import { AppTheme } from "../../src/shell/theme/AppTheme";
-import { installThemeStyles } from "../../src/shell/theme/themeStyles";
+import { startHarnessApp } from "../harnessApp";
 import "../../src/reading/article/ArticleDetail.css";
-
-installGlobalErrorHandlers();
 
 /** "?open=a,b" lists the slugs the first screen offers. */
 const slugs = (new URLSearchParams(location.search).get("open") ?? "").split(",").filter(Boolean);
@@ -134,15 +121,4 @@ declare global {
 }
 window.articleHarness = { renderReader };
 
-async function main(): Promise<void> {
-  setupIonicReact({ mode: "md" });
-  installThemeStyles(new AppTheme());
-  await initializeCloudServices();
-  const rootElement = document.getElementById("root");
-  if (!rootElement) throw new Error("missing #root element");
-  createRoot(rootElement, reactRootErrorOptions).render(
-    <TavrelApp state={new _TavrelAppState({ homeScreen: () => <HarnessHome /> })} />,
-  );
-}
-
-void main();
+void startHarnessApp(() => <HarnessHome />);
