@@ -1,12 +1,13 @@
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { Auth, AuthStatus } from "../data/auth/Auth";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { useFetchingArticles } from "../shell/app/FetchingArticlesContext";
-import { useAuthStatusOnce } from "../shell/auth/useAuthStatusOnce";
+import { useCurrentUserOnce } from "../shell/auth/useAuthStatusOnce";
 import { analyticsInputs, ScreenPlaceholder } from "../shell/placeholder/ScreenPlaceholder";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
 import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";
+import { ClassroomHub } from "./hub/ClassroomHub";
 
 /** The classroom hub tab, framed with the bar and the drawer. */
 export function GameScreen({ observer, analytics }: ScreenAnalyticsProps) {
@@ -36,16 +37,28 @@ interface GameWidgetProps extends ScreenAnalyticsProps {
 
 /** The hub decides once, when it starts, between the classroom landing and the classroom itself. */
 function GameWidget({ auth, scaffoldKey, observer, analytics }: GameWidgetProps) {
-  const status = useAuthStatusOnce(auth);
-  if (status === AuthStatus.NOT_DETERMINED) return <IonSpinner aria-label="Waiting" />;
+  const { status, user } = useCurrentUserOnce(auth);
+  if (status === AuthStatus.NOT_LOGGED_IN) {
+    return <ScreenPlaceholder title="AuthLanding" builtWith={analyticsInputs({ observer, analytics })} />;
+  }
+  if (status === AuthStatus.LOGGED_IN && user !== null && user.uid !== "") {
+    return (
+      <ClassroomHub
+        userName={user.displayName}
+        userPhotoUrl={user.photoURL}
+        scaffoldKey={scaffoldKey}
+        observer={observer}
+        analytics={analytics}
+      />
+    );
+  }
+  return <WaitingScreen />;
+}
+
+function WaitingScreen() {
   return (
-    <ScreenPlaceholder
-      title={status === AuthStatus.LOGGED_IN ? "GameWidget" : "AuthLanding"}
-      builtWith={[["sign-in", status], ...analyticsInputs({ observer, analytics })]}
-    >
-      <IonButton fill="outline" onClick={() => scaffoldKey.openDrawer()}>
-        Menu
-      </IonButton>
-    </ScreenPlaceholder>
+    <div className="classroom-waiting">
+      <IonSpinner aria-label="Waiting" />
+    </div>
   );
 }

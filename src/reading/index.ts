@@ -1,0 +1,5 @@
+/**
+ * The reading area's entry module: what the other areas may use of it. They import from here only,
+ * never from the area's inner files.
+ */
+export { levelColors } from "./reader/levelColors";
