@@ -84,6 +84,9 @@ test("U2: a friend with the ninja, NONE and NONE with its blank, add buttons ope
   await expect(hub(page).getByRole("button", { name: /^Find collections/ })).toHaveCount(2);
   expect(await titleRight(page, "LEARNING").textContent()).toBe("NONE");
   expect(await titleRight(page, "FAVORITES").textContent()).toBe("NONE ");
+  await hub(page).getByRole("button", { name: "Profile" }).click();
+  await expect(topPage(page).locator(".screen-placeholder-title")).toHaveText("ProfileScreen");
+  await page.goBack();
   await hub(page).getByRole("button", { name: "Find collections to favour" }).click();
   await expect(topPage(page).locator('[data-input="type"]')).toHaveText("CollectionListType.recommend");
   await expect(topPage(page).locator('[data-input="search hint"]')).toHaveText("");

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useRoute } from "../platform/navigation";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";

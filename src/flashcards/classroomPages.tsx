@@ -5,6 +5,7 @@ import type { Collection } from "../data/models/collection";
 import type { FlashCardCollection } from "../data/state/FlashCardCollection";
 import type { CollectionListType } from "../data/util/CollectionListType";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { ProfileScreen } from "../shell/lazyScreens";
 import { analyticsInputs, ScreenPlaceholder, shown } from "../shell/placeholder/ScreenPlaceholder";
 import { BackHeader } from "./BackHeader";
 
@@ -45,17 +46,12 @@ export function collectionDetailPage(inputs: CollectionDetailPageInputs) {
   );
 }
 
-/** The profile page; the leaderboard opens it without analytics objects. */
-export function profilePage(inputs: Partial<ScreenAnalyticsProps>) {
-  return (
-    <PlaceholderPage
-      title="ProfileScreen"
-      builtWith={[
-        ["observer", inputs.observer ? "given" : "(none)"],
-        ["analytics", inputs.analytics ? "given" : "(none)"],
-      ]}
-    />
-  );
+/**
+ * The profile page. The leaderboard opens it without analytics objects; the page then logs no
+ * screen of its own.
+ */
+export function profilePage({ observer, analytics }: Partial<ScreenAnalyticsProps>) {
+  return <ProfileScreen observer={observer as ScreenAnalyticsProps["observer"]} analytics={analytics} />;
 }
 
 function PlaceholderPage({ title, builtWith }: { title: string; builtWith: [string, string][] }) {
