@@ -24,6 +24,15 @@ describe("build settings", () => {
     },
   );
 
+  it.each([
+    ["with no address set, the stand-in's", {}, `http://127.0.0.1:${STAND_IN_DEFAULTS.port}`],
+    ["the build's address", { VITE_API_BASE_URL: "https://api.example.jp" }, "https://api.example.jp"],
+  ])("on the phone take %s, never the web view's own origin", (_, env, expected) => {
+    const settings = readBuildSettings(env, "https://localhost", true);
+    expect(settings.apiBaseUrl).toBe(expected);
+    expect(settings.dictionarySiteAddress).toBe(`${expected}/dictionary`);
+  });
+
   it("take every value from the build's environment when given", () => {
     const settings = readBuildSettings(
       {

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { STAND_IN_DEFAULTS } from "./standInDefaults";
 
 /** Settings fixed when the app is built. Unset ones take the stand-in backend's own (non-secret) values. */
@@ -26,9 +27,16 @@ function given(value: string | undefined): string | undefined {
 /**
  * `pageOrigin`: the origin the app is served from. The stand-in serves the app itself, so by default the
  * backend is the page's own origin; without a page served over http(s) it is the stand-in's address.
+ * In the phone's web view (`native`) the page's origin is the app's own bundle ("https://localhost"),
+ * never a backend: there the address is the build setting, else the stand-in's.
  */
-export function readBuildSettings(env: BuildEnv, pageOrigin: string | undefined): BuildSettings {
-  const origin = pageOrigin && /^https?:\/\//.test(pageOrigin) ? pageOrigin : STAND_IN_ADDRESS;
+export function readBuildSettings(
+  env: BuildEnv,
+  pageOrigin: string | undefined,
+  native = false,
+): BuildSettings {
+  const servedOverHttp = !native && pageOrigin !== undefined && /^https?:\/\//.test(pageOrigin);
+  const origin = servedOverHttp ? pageOrigin : STAND_IN_ADDRESS;
   const apiBaseUrl = (given(env.VITE_API_BASE_URL) ?? origin).replace(/\/+$/, "");
   // Relative addresses (the stand-in's pages) resolve against the backend; absolute ones stay as given.
   const address = (value: string | undefined, fallback: string) => {
@@ -49,5 +57,9 @@ export function readBuildSettings(env: BuildEnv, pageOrigin: string | undefined)
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze(
-  readBuildSettings(import.meta.env, typeof window === "undefined" ? undefined : window.location.origin),
+  readBuildSettings(
+    import.meta.env,
+    typeof window === "undefined" ? undefined : window.location.origin,
+    Capacitor.isNativePlatform(),
+  ),
 );
