@@ -2,7 +2,10 @@
 // - render: from the article's content in hand to its lines laid out (render pass, React, layout),
 //   beside the same final markup loaded as a static page (parse, style, layout), in the same run.
 //   Goal: at most 1.5× the static page (long-term 1.2×).
-// - tap: from a tap on a word to its card shown, on the article screen in furigana mode. Goal: < 50 ms.
+// - tap: from a tap on a word to its card shown, and from a tap on another word to the new card, on
+//   the article screen in furigana mode at 1× and 4× CPU, beside the same card markup put in by hand,
+//   with the count of reader lines whose DOM changed. Goal: median ≤ 16 ms at 1×, worst ≤ 100 ms at
+//   4×, no line changed.
 // Figures only; nothing is asserted. Needs chromium (see playwright.config.ts).
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -112,36 +115,105 @@ async function fragmentLayout(browser: Browser, url: string, markup: string, sty
   return median(times);
 }
 
-/** A tap on a word of the open article to its card drawn, on the screen itself. */
-async function tapToCard(browser: Browser, url: string) {
+interface TapRound {
+  open: number;
+  switch: number;
+  openBaseline: number;
+  switchBaseline: number;
+  linesChanged: number;
+}
+
+/**
+ * On the article screen in furigana mode, at a CPU slowed `rate` times: a tap on a word to its card
+ * drawn, then a tap on another word while the card is open to the new card drawn. Beside each, the
+ * same card markup put on the page by a plain DOM change, in the same round. Counts the reader lines
+ * whose DOM changed meanwhile (goal: none).
+ */
+async function tapToCard(browser: Browser, url: string, rate: number) {
   const page = await newPage(browser, true);
   await page.goto(`${url}?open=${SLUG}`);
   await page.locator(`[data-open="${SLUG}"]`).click();
   await page.locator(".reader-furigana.reader-body").first().waitFor();
-  const times: number[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const rounds: TapRound[] = [];
   for (let tap = 0; tap < TAPS + 2; tap++) {
-    const ms = await page.evaluate(async (index) => {
-      const boxes = document.querySelectorAll<HTMLElement>(".reader-furigana.reader-body .reader-box");
-      const box = boxes[index * 3];
-      if (!box) throw new Error("no word to tap");
-      const word = box.querySelector(".reader-word")?.textContent ?? "";
+    const round = await page.evaluate(async (index) => {
       // No named functions in here: the page has no __name helper that tsx would call.
-      const start = performance.now();
-      box.click();
-      while (document.querySelector(".word-card-word") === null) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      // The frame the card is drawn in.
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const ms = performance.now() - start;
+      const body = document.querySelector(".article-detail-body");
+      const page = document.querySelector(".article-detail");
+      const boxes = document.querySelectorAll<HTMLElement>(".reader-furigana.reader-body .reader-box");
+      const first = boxes[index * 3];
+      const second = boxes[index * 3 + 1];
+      if (!body || !page || !first || !second) throw new Error("no word to tap");
+      const changed = new Set<Element>();
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target instanceof Element ? record.target : record.target.parentElement;
+          const line = target?.closest(".reader-line");
+          if (line) changed.add(line);
+          for (const node of [...record.addedNodes, ...record.removedNodes]) {
+            if (node instanceof Element && node.matches(".reader-line")) changed.add(node);
+          }
+        }
+      });
+      observer.observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
+
+      // Drawn: the card is in the DOM when a frame starts; that frame has painted once a task
+      // queued in its animation callbacks runs.
+      let start = performance.now();
+      first.click();
+      do await new Promise((resolve) => requestAnimationFrame(resolve));
+      while ((document.querySelector(".word-card-word")?.textContent ?? null) === null);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const open = performance.now() - start;
+      const firstWord = document.querySelector(".word-card-word")?.textContent ?? null;
+      const firstCard = document.querySelector(".word-card")?.outerHTML ?? "";
+
+      start = performance.now();
+      second.click();
+      do await new Promise((resolve) => requestAnimationFrame(resolve));
+      while (
+        (document.querySelector(".word-card-word")?.textContent ?? null) === firstWord &&
+        performance.now() - start < 1000
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const switched =
+        (document.querySelector(".word-card-word")?.textContent ?? null) === firstWord
+          ? Number.NaN
+          : performance.now() - start;
+      const secondCard = document.querySelector(".word-card")?.outerHTML ?? "";
       document.querySelector<HTMLElement>('.word-card [aria-label="Dismiss"]')?.click();
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return word === "" ? Number.NaN : ms;
+      observer.disconnect();
+
+      // The same markup by hand: into the page, then swapped for the second card's.
+      const holder = document.createElement("div");
+      start = performance.now();
+      holder.innerHTML = firstCard;
+      page.append(holder);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const openBaseline = performance.now() - start;
+      start = performance.now();
+      holder.innerHTML = secondCard;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const switchBaseline = performance.now() - start;
+      holder.remove();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return { open, switch: switched, openBaseline, switchBaseline, linesChanged: changed.size };
     }, tap);
-    if (tap >= 2) times.push(ms);
+    if (tap >= 2) rounds.push(round);
   }
   await page.context().close();
-  return median(times);
+  const pick = (key: keyof TapRound) => rounds.map((round) => round[key]);
+  const worst = (values: number[]) => Math.max(...values);
+  return {
+    open: { median: median(pick("open")), worst: worst(pick("open")) },
+    switch: { median: median(pick("switch")), worst: worst(pick("switch")) },
+    openBaseline: { median: median(pick("openBaseline")), worst: worst(pick("openBaseline")) },
+    switchBaseline: { median: median(pick("switchBaseline")), worst: worst(pick("switchBaseline")) },
+    linesChanged: pick("linesChanged").reduce((sum, n) => sum + n, 0),
+  };
 }
 
 const harnessDir = await mkdtemp(join(tmpdir(), "orvani-reader-bench-"));
@@ -164,8 +236,19 @@ try {
       `    markup into a loaded page: ${fragmentMs.toFixed(1)} ms (ratio ${(reader.ms / fragmentMs).toFixed(2)})`,
     );
   }
-  const tapMs = await tapToCard(browser, standIn.url);
-  console.log(`  word tap to card shown: ${tapMs.toFixed(1)} ms (goal < 50 ms, median of ${TAPS})`);
+  const figure = ({ median, worst }: { median: number; worst: number }) =>
+    `median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`;
+  for (const rate of [1, 4]) {
+    const taps = await tapToCard(browser, standIn.url, rate);
+    console.log(
+      `  word card at ${rate}× CPU (${TAPS} rounds; goal: median ≤ 16 ms at 1×, worst ≤ 100 ms at 4×)`,
+    );
+    console.log(`    tap to card shown:        ${figure(taps.open)}`);
+    console.log(`      same markup by hand:    ${figure(taps.openBaseline)}`);
+    console.log(`    tap on another word:      ${figure(taps.switch)}`);
+    console.log(`      same markup by hand:    ${figure(taps.switchBaseline)}`);
+    console.log(`    reader lines changed:     ${taps.linesChanged} (goal 0)`);
+  }
 } finally {
   await browser.close();
   await standIn.stop();

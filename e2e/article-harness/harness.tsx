@@ -5,10 +5,12 @@ import "../harnessSetup";
 import { IonPage } from "@ionic/react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { DBUtil } from "../../src/data/db/DBUtil";
 import { readEntryMap } from "../../src/data/models/wordMaps";
 import { Repository } from "../../src/data/repository/Repository";
 import { TUtil } from "../../src/data/util/TUtil";
 import { useRoute } from "../../src/platform/navigation";
+import { services } from "../../src/platform/platform";
 import { ArticleDetailScreenV2 } from "../../src/reading/ArticleDetailScreenV2";
 import { ReaderLines } from "../../src/reading/reader/ReaderLines";
 import { renderParagraphs, renderTitle } from "../../src/reading/reader/renderPass";
@@ -114,11 +116,21 @@ async function renderReader(slug: string, furigana: boolean): Promise<ReaderRend
   };
 }
 
+/** Signs in before an article opens, as the sign-in page would. */
+async function signIn(email: string, password: string): Promise<string> {
+  return (await services.signIn.signInWithEmailAndPassword(email, password)).uid;
+}
+
+/** Rows of the device's database, for what a screen stored. */
+async function query(sql: string, params: (string | number)[] = []): Promise<unknown[]> {
+  return (await new DBUtil().db).query(sql, params);
+}
+
 declare global {
   interface Window {
-    articleHarness?: { renderReader: typeof renderReader };
+    articleHarness?: { renderReader: typeof renderReader; signIn: typeof signIn; query: typeof query };
   }
 }
-window.articleHarness = { renderReader };
+window.articleHarness = { renderReader, signIn, query };
 
 void startHarnessApp(() => <HarnessHome />);

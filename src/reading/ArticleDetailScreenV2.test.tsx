@@ -42,6 +42,8 @@ it("shows only a spinner until the content and quiz are in, then the reader with
     removeFromFavorites: async () => {},
     hasBeenSavedVocab: async () => false,
     hasAddedToCollection: async () => false,
+    saveUserWord: async () => {},
+    addWordToCollection: async () => {},
   };
   const { unmount } = renderApp((observer) => (
     <ArticleDetailScreenV2 article={{ id: 1, slug: "a" }} observer={observer} calls={calls} />

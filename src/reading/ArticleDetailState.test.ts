@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthStatus, type BaseAuth } from "../data/auth/Auth";
 import type { Article } from "../data/models/article";
 import { StandInAnalytics } from "../platform/analytics";
+import { RecordingClipboard } from "../platform/clipboard";
 import { RecordingConsole } from "../platform/consoleOutput";
 import { RecordingExternalLinks } from "../platform/externalLinks";
 import { services, setPlatformServices } from "../platform/platform";
@@ -59,6 +60,12 @@ function fakeCalls(overrides: Partial<ArticleDetailCalls> = {}) {
       log.push(`added? ${word}`);
       return false;
     },
+    saveUserWord: async (word) => {
+      log.push(`save ${JSON.stringify(word)}`);
+    },
+    addWordToCollection: async (languageCode, word) => {
+      log.push(`add ${languageCode} ${word.kanji}`);
+    },
     ...overrides,
   };
   return { calls, log, favourites };
@@ -96,8 +103,12 @@ function newState(article: Article = ARTICLE, calls: ArticleDetailCalls = fakeCa
     auth: signedOut as BaseAuth,
   });
   const toasts: [string, ToastPosition][] = [];
-  state.ui = { showToast: (message, position) => toasts.push([message, position]) };
-  return { state, toasts };
+  let loginDialogs = 0;
+  state.ui = {
+    showToast: (message, position) => void toasts.push([message, position]),
+    showLoginRequired: () => void loginDialogs++,
+  };
+  return { state, toasts, loginDialogs: () => loginDialogs };
 }
 
 async function loaded(article: Article = ARTICLE, calls?: ArticleDetailCalls) {
@@ -312,6 +323,113 @@ describe("word taps", () => {
     if (!line || !haru) throw new Error("no title word");
     state.onWordTap(line, haru);
     expect([state.word, state.kana, state.meaning]).toEqual(["春", "はる", "spring"]);
+  });
+});
+
+describe("the word card's buttons", () => {
+  async function openedOnTaberu(calls?: ArticleDetailCalls) {
+    const made = await loaded(ARTICLE, calls);
+    const line = made.state.bodyPlain[0];
+    const word = line?.words[2];
+    if (!line || !word) throw new Error("no word");
+    made.state.onWordTap(line, word);
+    return { ...made, tap: (index: number) => made.state.onWordTap(line, line.words[index] as never) };
+  }
+
+  it("saves the card's word as shown, at once and once, without a sign-in", async () => {
+    const { calls, log } = fakeCalls();
+    const { state } = await openedOnTaberu(calls);
+    log.length = 0;
+    output.lines.length = 0;
+    state.saveWord();
+    expect(state.isSaved).toBe(true);
+    state.saveWord();
+    expect(output.lines).toEqual(["save this vocab", "save this vocab"]);
+    expect(log).toEqual([
+      `save ${JSON.stringify({ kanji: "食べる", kana: "たべる", romaji: "taberu", meaning: "to eat", form: "verb", level: "3" })}`,
+    ]);
+  });
+
+  it.each([[AuthStatus.NOT_DETERMINED], [AuthStatus.NOT_LOGGED_IN]])(
+    "asks a user who is %s to sign in and adds nothing",
+    async (status) => {
+      const { calls, log } = fakeCalls();
+      const { state, loginDialogs } = await openedOnTaberu(calls);
+      state.authStatus = status;
+      log.length = 0;
+      state.addToFlashcards();
+      expect(loginDialogs()).toBe(1);
+      expect([state.isAddedToFlashcards, log]).toEqual([false, []]);
+      expect(analytics.entries.at(-1)).toMatchObject({
+        name: "add_word_to_flashcards",
+        params: { kanji: "食べる" },
+      });
+    },
+  );
+
+  it("adds the word for a signed-in user once, logging every press", async () => {
+    const { calls, log } = fakeCalls();
+    const { state, loginDialogs } = await openedOnTaberu(calls);
+    state.authStatus = AuthStatus.LOGGED_IN;
+    log.length = 0;
+    output.lines.length = 0;
+    state.addToFlashcards();
+    expect(state.isAddedToFlashcards).toBe(true);
+    state.addToFlashcards();
+    expect(log).toEqual(["add en 食べる"]);
+    expect(loginDialogs()).toBe(0);
+    expect(analytics.entries.filter((e) => e.name === "add_word_to_flashcards")).toHaveLength(2);
+    expect(output.lines).toEqual([
+      "show login required dialog",
+      "add to user collection",
+      "show login required dialog",
+      "add to user collection",
+    ]);
+  });
+
+  it("copies at every press with one toast per opened card", async () => {
+    const clipboard = new RecordingClipboard();
+    setPlatformServices({ clipboard });
+    const { state, toasts, tap } = await openedOnTaberu();
+    state.copyWord();
+    state.copyWord();
+    expect(toasts).toEqual([["Copied", "bottom"]]);
+    expect(state.isCopied).toBe(true);
+    // Another word clears the mark, so its first copy shows the toast again.
+    tap(0);
+    state.copyWord();
+    expect(clipboard.texts).toEqual(["食べる", "食べる", "京都"]);
+    expect(toasts).toHaveLength(2);
+  });
+
+  it("shows an example, a half one over an empty line, and none with a toast", async () => {
+    const { state, toasts } = await openedOnTaberu();
+    state.onExampleResult({ origin: "ご飯を食べる。", en: "I eat rice." });
+    expect([state.isShowExample, state.exampleOrigin, state.exampleEn]).toEqual([
+      true,
+      "ご飯を食べる。",
+      "I eat rice.",
+    ]);
+    state.onExampleResult({ en: "I eat rice." });
+    expect([state.isShowExample, state.exampleOrigin, state.exampleEn]).toEqual([true, "", "I eat rice."]);
+    state.onExampleResult(null);
+    expect([state.isShowExample, state.exampleOrigin, state.exampleEn]).toEqual([false, "", ""]);
+    expect(toasts).toEqual([["Example Not Found", "middle"]]);
+  });
+
+  it("lets a late lookup of the earlier word set the flag of the later card", async () => {
+    let answerFirst: (saved: boolean) => void = () => {};
+    const { calls } = fakeCalls({
+      hasBeenSavedVocab: (word) =>
+        word === "桜" ? new Promise((resolve) => (answerFirst = resolve)) : Promise.resolve(false),
+    });
+    const { state, tap } = await openedOnTaberu(calls);
+    tap(0);
+    await Promise.resolve();
+    expect([state.word, state.isSaved]).toEqual(["京都", false]);
+    answerFirst(true);
+    await vi.waitFor(() => expect(state.isSaved).toBe(true));
+    expect(state.word).toBe("京都");
   });
 });
 

@@ -1,3 +1,4 @@
+import type { JapaneseExample } from "../data/api/japanese/JapaneseApi";
 import { Auth, AuthStatus, type BaseAuth } from "../data/auth/Auth";
 import type { JsonObject, JsonValue } from "../data/json/orderedJson";
 import type { Article, OriginTitleWord, OriginWord } from "../data/models/article";
@@ -28,13 +29,20 @@ import {
   renderParagraphs,
   renderTitle,
 } from "./reader/renderPass";
+import {
+  addWordToFlashcards,
+  copyWord,
+  saveWord,
+  showExample,
+  WordCardChanges,
+  type WordCardHost,
+  type WordCardUi,
+} from "./wordCard/wordCard";
 
-export type ToastPosition = "top" | "middle" | "bottom";
+export type { ToastPosition } from "./wordCard/wordCard";
 
 /** What the state asks of the page it is shown on. */
-export interface ArticleDetailUi {
-  showToast(message: string, position: ToastPosition): void;
-}
+export type ArticleDetailUi = WordCardUi;
 
 export interface ArticleDetailStateOptions {
   readonly observer: AnalyticsObserver;
@@ -59,7 +67,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * the bookmark and the related articles. The page draws the lines of the last render pass, never
  * from the live settings, so a setting shows only once a pass has run.
  */
-export class _ArticleDetailState extends ChangeNotifier {
+export class _ArticleDetailState extends ChangeNotifier implements WordCardHost {
   readonly observer: AnalyticsObserver;
   readonly analytics: Analytics | undefined;
   readonly article: Article;
@@ -107,8 +115,9 @@ export class _ArticleDetailState extends ChangeNotifier {
   /** The open "Bookmarked" dialog, by the number of its opening; 0 while none is open. */
   bookmarkedDialog = 0;
 
+  readonly cardChanges = new WordCardChanges();
   /** Set by the page that shows this state. */
-  ui: ArticleDetailUi = { showToast: () => {} };
+  ui: ArticleDetailUi = { showToast: () => {}, showLoginRequired: () => {} };
   private readonly calls: ArticleDetailCalls;
   private started = false;
   private dialogsOpened = 0;
@@ -301,17 +310,17 @@ export class _ArticleDetailState extends ChangeNotifier {
   checkIfAWordedCopied(): void {
     if (!this.isCopied) return;
     this.isCopied = false;
-    this.rebuild();
+    this.cardChanges.changed();
   }
 
   async checkKanjiHasBeenSaved(word: string): Promise<void> {
     this.isSaved = await this.calls.hasBeenSavedVocab(word);
-    this.rebuild();
+    this.cardChanges.changed();
   }
 
   async hasAddedToCollection(word: string): Promise<void> {
     this.isAddedToFlashcards = await this.calls.hasAddedToCollection(word);
-    this.rebuild();
+    this.cardChanges.changed();
   }
 
   /** Opens the card for the word, or hides it when the word is the one opened last. */
@@ -325,7 +334,7 @@ export class _ArticleDetailState extends ChangeNotifier {
       this.previousWord = "";
       this.word = "";
       this.showWordCard = false;
-      this.rebuild();
+      this.cardChanges.changed();
       return;
     }
     print("SHOW dialog");
@@ -342,7 +351,7 @@ export class _ArticleDetailState extends ChangeNotifier {
     this.meaning = card.meaning;
     this.form = card.form;
     this.level = card.level;
-    this.rebuild();
+    this.cardChanges.changed();
   }
 
   /** The card's dismiss button; the word stays `previousWord`. */
@@ -352,7 +361,27 @@ export class _ArticleDetailState extends ChangeNotifier {
     this.isShowExample = false;
     this.exampleOrigin = "";
     this.exampleEn = "";
-    this.rebuild();
+    this.cardChanges.changed();
+  }
+
+  /** The card's copy button. */
+  copyWord(): void {
+    copyWord(this);
+  }
+
+  /** The card's "Save". */
+  saveWord(): void {
+    saveWord(this, this.calls);
+  }
+
+  /** The card's "+ Flashcards". */
+  addToFlashcards(): void {
+    addWordToFlashcards(this, this.calls);
+  }
+
+  /** The card's example search has answered. */
+  onExampleResult(example: JapaneseExample | null): void {
+    showExample(this, example);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -15,14 +15,8 @@ import { LevelSheet } from "../reader/LevelSheet";
 import { ReaderBottomBar } from "../reader/ReaderBottomBar";
 import { ReaderLines } from "../reader/ReaderLines";
 import type { ReaderLine, ReaderWord } from "../reader/renderPass";
-import {
-  BookmarkedDialog,
-  CoverPicture,
-  HeaderRow,
-  RelatedSection,
-  SourceLine,
-  WordCardPanel,
-} from "./ArticleParts";
+import { WordCard } from "../wordCard/WordCard";
+import { BookmarkedDialog, CoverPicture, HeaderRow, RelatedSection, SourceLine } from "./ArticleParts";
 import type { ArticleDetailCalls } from "./articleDetailCalls";
 import "./ArticleDetail.css";
 
@@ -55,6 +49,8 @@ export function ArticleDetailWidget({
 
   state.ui = {
     showToast: (message, position) => void presentToast({ message, position, duration: SHORT_TOAST_MS }),
+    // The sign-in prompt comes with the logged-out landings' dialog.
+    showLoginRequired: () => services.console.print("login required"),
   };
   useEffect(() => state.initState(), [state]);
   useCloseOnBack(state.isBookmarkedDialogOpen, () => state.closeBookmarkedDialog());
@@ -117,15 +113,7 @@ export function ArticleDetailWidget({
           />
         </div>
       </div>
-      {state.showWordCard && (
-        <WordCardPanel
-          word={state.word}
-          kana={state.kana}
-          romaji={state.romaji}
-          meaning={state.meaning}
-          onDismiss={() => state.dismissWordCard()}
-        />
-      )}
+      <WordCard card={state} />
       <ReaderBottomBar
         anyLevelHighlighted={state.anyLevelHighlighted}
         furiganaMode={state.furiganaMode}

@@ -1,6 +1,6 @@
 // The parts of the article page around the reader's lines.
-import { IonCard, IonIcon, IonModal, IonProgressBar } from "@ionic/react";
-import { close, list, openOutline, shareSocial, star, starOutline } from "ionicons/icons";
+import { IonIcon, IonModal, IonProgressBar } from "@ionic/react";
+import { list, openOutline, shareSocial, star, starOutline } from "ionicons/icons";
 import { useState } from "react";
 import type { RelatedArticle } from "../../data/models/relatedArticle";
 import { ImageUtil } from "../../data/util/ImageUtil";
@@ -144,35 +144,5 @@ export function BookmarkedDialog({
         <p className="bookmarked-text">Bookmarked</p>
       </div>
     </IonModal>
-  );
-}
-
-export interface WordCardPanelProps {
-  readonly word: string;
-  readonly kana: string;
-  readonly romaji: string;
-  readonly meaning: string;
-  readonly onDismiss: () => void;
-}
-
-/** The tapped word and its entry, over the top of the article. */
-export function WordCardPanel({ word, kana, romaji, meaning, onDismiss }: WordCardPanelProps) {
-  return (
-    <IonCard className="word-card" role="dialog" aria-label="Word">
-      <div className="word-card-row">
-        <span className="word-card-word md-headline-small">{word}</span>
-        <button
-          type="button"
-          className="article-icon-button"
-          title="Dismiss"
-          aria-label="Dismiss"
-          onClick={onDismiss}
-        >
-          <IonIcon icon={close} style={{ fontSize: 25 }} />
-        </button>
-      </div>
-      <p className="word-card-kana md-title-medium">{`${kana}     ${romaji}`}</p>
-      <p className="word-card-meaning md-title-medium">{meaning}</p>
-    </IonCard>
   );
 }

@@ -8,8 +8,9 @@ import type { Article } from "../../data/models/article";
 import type { ArticleQuizQuestion } from "../../data/models/articleQuiz";
 import type { RelatedArticle } from "../../data/models/relatedArticle";
 import { Repository } from "../../data/repository/Repository";
+import type { WordCardWrites } from "../wordCard/wordCard";
 
-export interface ArticleDetailCalls {
+export interface ArticleDetailCalls extends WordCardWrites {
   getArticleContent(article: Article, languageCode: string): Promise<Article>;
   /** Null when the article has no quiz or the request failed (reported by the call itself). */
   getArticleQuestion(slug: string): Promise<ArticleQuizQuestion | null>;
@@ -30,4 +31,6 @@ export const appArticleDetailCalls: ArticleDetailCalls = {
   removeFromFavorites: articleStore.removeFromFavorites,
   hasBeenSavedVocab: savedWordStore.hasBeenSavedVocab,
   hasAddedToCollection: wordToFlashcardStore.hasAddedToCollection,
+  saveUserWord: savedWordStore.saveUserWord,
+  addWordToCollection: wordToFlashcardStore.addWordToCollection,
 };
