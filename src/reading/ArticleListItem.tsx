@@ -40,10 +40,12 @@ export function rowTimeText(updatedAt: string): string {
 
 export interface ArticleListItemProps extends ScreenAnalyticsProps {
   readonly article: Article;
+  /** Done on a tap in place of opening the article (a row that stands for something else). */
+  readonly onTap?: () => void;
 }
 
 /** One article of a list: header line, title and time on the left, the cover on the right. */
-export function ArticleListItem({ article, observer, analytics }: ArticleListItemProps) {
+export function ArticleListItem({ article, observer, analytics, onTap }: ArticleListItemProps) {
   // Read at every render; an unset flag shows the picture and the time and hides the category.
   const setting = useFetchingArticles().fireStoreSetting;
   const isShowArticleImage = setting?.isShowArticleImage ?? true;
@@ -52,6 +54,10 @@ export function ArticleListItem({ article, observer, analytics }: ArticleListIte
   const { navigator } = useRoute();
 
   const open = () => {
+    if (onTap) {
+      onTap();
+      return;
+    }
     void navigator.push(
       <ArticleDetailScreenV2 article={article} observer={observer} analytics={analytics} />,
     );

@@ -1,7 +1,7 @@
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { useFetchingArticles } from "../shell/app/FetchingArticlesContext";
-import { analyticsInputs, ScreenPlaceholder } from "../shell/placeholder/ScreenPlaceholder";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
+import { JlptReadingWidget } from "./jlpt/JlptReadingWidget";
 
 /** The JLPT reading tab. */
 export function JlptReadingScreen({ observer, analytics }: ScreenAnalyticsProps) {
@@ -10,9 +10,7 @@ export function JlptReadingScreen({ observer, analytics }: ScreenAnalyticsProps)
     <CommonScaffold
       analytics={analytics}
       title="Jlpt Reading"
-      body={
-        <ScreenPlaceholder title="JlptReadingScreen" builtWith={analyticsInputs({ observer, analytics })} />
-      }
+      body={<JlptReadingWidget observer={observer} analytics={analytics} />}
       observer={observer}
       showAppBar={false}
       showBottomBar

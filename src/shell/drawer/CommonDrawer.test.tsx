@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../config/buildSettings";
 import { FireStoreSetting } from "../../data/settings/FireStoreSetting";
@@ -10,6 +11,7 @@ import { MemoryPreferenceBackend, PreferenceStore } from "../../platform/prefere
 import { MemorySignInService } from "../../platform/signin/MemorySignInService";
 import { captureEscapedFailures } from "../../test/escapedFailures";
 import type { AnalyticsObserver } from "../analytics";
+import { FavoriteScreen, FavoriteWidget } from "../lazyScreens";
 import { CommonScaffold } from "../scaffold/CommonScaffold";
 import { ScaffoldKey } from "../scaffold/ScaffoldKey";
 import { renderApp, startedState } from "../testing/renderApp";
@@ -212,7 +214,9 @@ describe("CommonDrawer entries", () => {
     fireEvent.click(await entry("  Favorite"));
     expect(navigator.routes).toHaveLength(depth);
     if (isShowFavorite) expect(navigator.routes[0]).not.toBe(first);
-    expect(await screen.findByText(isShowFavorite ? "FavoriteScreen" : "FavoriteWidget")).toBeTruthy();
+    const top = navigator.routes.at(-1)?.page as ReactElement | undefined;
+    expect(top?.type).toBe(isShowFavorite ? FavoriteScreen : FavoriteWidget);
+    expect(await screen.findByText("Word")).toBeTruthy();
     await waitFor(() => expect(preferences.values.get("user_last_favorite_tab")).toBe(stored));
   });
 

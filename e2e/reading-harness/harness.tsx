@@ -1,0 +1,84 @@
+// A page of its own for the reading browser tests: the whole app, started as it starts, plus
+// `window.readingHarness` to seed the device's store, sign in and open the screens other areas or
+// the drawer open. Built only by e2e/harness.ts, never with the app.
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "../../src/shell/theme/fonts.css";
+import { Auth } from "../../src/data/auth/Auth";
+import { saveFavoriteArticle } from "../../src/data/db/articleStore";
+import { DBUtil } from "../../src/data/db/DBUtil";
+import { saveUserWord } from "../../src/data/db/savedWordStore";
+import type { UserWord } from "../../src/data/models/userWord";
+import { initializeCloudServices } from "../../src/platform/cloudServices";
+import {
+  installGlobalErrorHandlers,
+  reactRootErrorOptions,
+} from "../../src/platform/errors/globalErrorHandlers";
+import { appNavigator } from "../../src/platform/navigation";
+import { FavoriteWidget } from "../../src/reading/FavoriteWidget";
+import { TavrelApp } from "../../src/shell/app/TavrelApp";
+import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
+import { AppTheme } from "../../src/shell/theme/AppTheme";
+import { installThemeStyles } from "../../src/shell/theme/themeStyles";
+
+installGlobalErrorHandlers();
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+const readingHarness = {
+  /** `count` bookmarks, bookmarked oldest first; article n was created n days after 1 May 2024. */
+  async seedBookmarks(count: number): Promise<void> {
+    for (let n = 1; n <= count; n++) {
+      await saveFavoriteArticle({
+        id: 9000 + n,
+        categoryId: 7,
+        slug: n === 1 ? "reader-showcase" : `bookmark-${n}`,
+        title: `Bookmark ${pad(n)}`,
+        createdAt: `2024-05-${pad(n)} 10:00:00`,
+        updatedAt: `2024-05-${pad(n)} 10:00:00`,
+      });
+    }
+  },
+  saveWord: (word: UserWord) => saveUserWord(word),
+  async savedKanji(): Promise<string[]> {
+    const rows = await (await new DBUtil().db).query("SELECT kanji FROM user_words ORDER BY id");
+    return rows.map((row) => String(row.kanji));
+  },
+  async cardFronts(): Promise<string[]> {
+    const rows = await (await new DBUtil().db).query("SELECT front_text FROM cards ORDER BY id");
+    return rows.map((row) => String(row.front_text));
+  },
+  async signIn(email: string, password: string): Promise<void> {
+    await new Auth().signIn(email, password);
+  },
+  /** The favourites alone, as the drawer pushes them when the favourite tab is hidden. */
+  openFavoriteWidget(): void {
+    void appNavigator.push(
+      <FavoriteWidget observer={_TavrelAppState.observer} analytics={_TavrelAppState.analytics} />,
+    );
+  },
+};
+
+declare global {
+  interface Window {
+    readingHarness?: typeof readingHarness;
+  }
+}
+window.readingHarness = readingHarness;
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: "md" });
+  installThemeStyles(new AppTheme());
+  await initializeCloudServices();
+  const rootElement = document.getElementById("root");
+  if (!rootElement) throw new Error("missing #root element");
+  createRoot(rootElement, reactRootErrorOptions).render(<TavrelApp />);
+  const state = document.getElementById("state");
+  if (state) state.textContent = "ready";
+}
+
+void main();
