@@ -134,7 +134,7 @@ test.describe("Favorite", () => {
     await page.goto("/");
     await openDrawer(page);
     await entry(page, "  Favorite").click();
-    await expect(topPage(page).getByText("FavoriteScreen")).toBeVisible();
+    await expect(topPage(page).locator("ion-segment-button", { hasText: "Word" })).toBeVisible();
     await expect(routes(page)).toHaveCount(1);
     await expect(topPage(page).locator('.bottom-bar-item[aria-current="page"]')).toHaveText("Favorite");
     await expect.poll(() => stored(page)).toBe("Article");
@@ -149,7 +149,7 @@ test.describe("Favorite", () => {
     await openDrawer(page);
     await entry(page, "  Favorite").click();
     const pushed = topPage(page);
-    await expect(pushed.getByText("FavoriteWidget")).toBeVisible();
+    await expect(pushed.locator("ion-segment-button", { hasText: "Word" })).toBeVisible();
     await expect(pushed.locator("ion-title")).toHaveText("Favorite");
     await expect(pushed.locator(".bottom-bar")).toHaveCount(0);
     await expect(routes(page)).toHaveCount(2);

@@ -130,19 +130,6 @@ test.describe("favourites", () => {
     await expect(panel).toHaveCount(0);
     await expect.poll(() => h.savedKanji()).toEqual([]);
   });
-
-  test("from the drawer with the favourite tab hidden: the app bar 'Favorite' and no bar", async ({
-    page,
-    standIn,
-  }) => {
-    await standIn.control("POST", "settings/presets/tabs-off");
-    await openHarness(page);
-    await expect(barItem(page, "Reading")).toBeVisible();
-    await page.evaluate(() => window.readingHarness?.openFavoriteWidget());
-    await expect(topPage(page).locator("ion-title", { hasText: "Favorite" })).toBeVisible();
-    await expect(topPage(page).locator(".bottom-bar")).toHaveCount(0);
-    await expect(topPage(page).getByRole("button", { name: "Back" })).toBeVisible();
-  });
 });
 
 test.describe("JLPT reading", () => {

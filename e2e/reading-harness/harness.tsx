@@ -1,6 +1,5 @@
 // A page of its own for the reading browser tests: the whole app, started as it starts, plus
-// `window.readingHarness` to seed the device's store, sign in and open the screens other areas or
-// the drawer open. Built only by e2e/harness.ts, never with the app.
+// `window.readingHarness` to seed the device's store and sign in. Built only by e2e/harness.ts, never with the app.
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
@@ -18,10 +17,7 @@ import {
   installGlobalErrorHandlers,
   reactRootErrorOptions,
 } from "../../src/platform/errors/globalErrorHandlers";
-import { appNavigator } from "../../src/platform/navigation";
-import { FavoriteWidget } from "../../src/reading/FavoriteWidget";
 import { TavrelApp } from "../../src/shell/app/TavrelApp";
-import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
 import { AppTheme } from "../../src/shell/theme/AppTheme";
 import { installThemeStyles } from "../../src/shell/theme/themeStyles";
 
@@ -54,12 +50,6 @@ const readingHarness = {
   },
   async signIn(email: string, password: string): Promise<void> {
     await new Auth().signIn(email, password);
-  },
-  /** The favourites alone, as the drawer pushes them when the favourite tab is hidden. */
-  openFavoriteWidget(): void {
-    void appNavigator.push(
-      <FavoriteWidget observer={_TavrelAppState.observer} analytics={_TavrelAppState.analytics} />,
-    );
   },
 };
 

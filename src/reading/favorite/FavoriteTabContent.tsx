@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from "@ionic/react";
 import { add, trash } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import type { UserWord } from "../../data/models/userWord";
 import { LoadingState } from "../../data/util/LoadingState";
 import { useObservable } from "../../platform/useObservable";
@@ -24,20 +24,13 @@ export function FavoriteTabContent({ tab, observer, analytics, calls }: Favorite
   const ref = useRef<_FavoriteTabContentState | null>(null);
   ref.current ??= new _FavoriteTabContentState({ tab, calls });
   const state = useObservable(ref.current);
-  const [loginRequiredOpen, setLoginRequiredOpen] = useState(false);
-  state.ui = { showLoginRequired: () => setLoginRequiredOpen(true) };
   useEffect(() => state.initState(), [state]);
   useRouteAwareAnalytics(AnalyticsRoute.favoriteSave);
 
-  return (
-    <>
-      {state.tab === "Vocabulary" ? (
-        <WordsContent state={state} />
-      ) : (
-        <ArticleContent state={state} observer={observer} analytics={analytics} />
-      )}
-      {loginRequiredOpen && null}
-    </>
+  return state.tab === "Vocabulary" ? (
+    <WordsContent state={state} />
+  ) : (
+    <ArticleContent state={state} observer={observer} analytics={analytics} />
   );
 }
 
