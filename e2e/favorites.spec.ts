@@ -96,6 +96,25 @@ test.describe("favourites", () => {
     await expect(pane(page, "Vocabulary").getByRole("region", { name: "Saved word" })).toHaveCount(0);
   });
 
+  test("the word panel signed out: the plus opens the login-required dialog and adds nothing", async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const h = harness(page);
+    await h.saveWord("犬", "inu");
+    await openFavorites(page);
+    await showWordTab(page);
+    await pane(page, "Vocabulary").locator(".favorite-vocab-card").first().click();
+    const panel = pane(page, "Vocabulary").getByRole("region", { name: "Saved word" });
+    await panel.getByRole("button", { name: "Add to flashcards" }).click();
+    await expect(page.locator("ion-alert.login-required-dialog")).toBeVisible();
+    await expect(panel.getByRole("button", { name: "Add to flashcards" }).locator("ion-icon")).toHaveCSS(
+      "color",
+      "rgb(158, 158, 158)",
+    );
+    expect(await h.cardFronts()).toEqual([]);
+  });
+
   test("the word panel: signed in, plus turns red and adds once; the bin removes every row of a kanji", async ({
     page,
   }) => {

@@ -1,27 +1,14 @@
 // A page of its own for the reading browser tests: the whole app, started as it starts, plus
 // `window.readingHarness` to seed the device's store and sign in. Built only by e2e/harness.ts, never with the app.
-import { setupIonicReact } from "@ionic/react";
-import { createRoot } from "react-dom/client";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "../../src/shell/theme/fonts.css";
+import "../harnessSetup";
 import { Auth } from "../../src/data/auth/Auth";
 import { saveFavoriteArticle } from "../../src/data/db/articleStore";
 import { DBUtil } from "../../src/data/db/DBUtil";
 import { saveUserWord } from "../../src/data/db/savedWordStore";
 import type { UserWord } from "../../src/data/models/userWord";
-import { initializeCloudServices } from "../../src/platform/cloudServices";
-import {
-  installGlobalErrorHandlers,
-  reactRootErrorOptions,
-} from "../../src/platform/errors/globalErrorHandlers";
-import { TavrelApp } from "../../src/shell/app/TavrelApp";
-import { AppTheme } from "../../src/shell/theme/AppTheme";
-import { installThemeStyles } from "../../src/shell/theme/themeStyles";
-
-installGlobalErrorHandlers();
+import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
+import { HomeScreen } from "../../src/shell/home/HomeScreen";
+import { startHarnessApp } from "../harnessApp";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -60,15 +47,9 @@ declare global {
 }
 window.readingHarness = readingHarness;
 
-async function main(): Promise<void> {
-  setupIonicReact({ mode: "md" });
-  installThemeStyles(new AppTheme());
-  await initializeCloudServices();
-  const rootElement = document.getElementById("root");
-  if (!rootElement) throw new Error("missing #root element");
-  createRoot(rootElement, reactRootErrorOptions).render(<TavrelApp />);
+void startHarnessApp(() => (
+  <HomeScreen analytics={_TavrelAppState.analytics} observer={_TavrelAppState.observer} />
+)).then(() => {
   const state = document.getElementById("state");
   if (state) state.textContent = "ready";
-}
-
-void main();
+});

@@ -5,6 +5,7 @@ import type { UserWord } from "../../data/models/userWord";
 import { LoadingState } from "../../data/util/LoadingState";
 import { useObservable } from "../../platform/useObservable";
 import { AnalyticsRoute, type ScreenAnalyticsProps, useRouteAwareAnalytics } from "../../shell/analytics";
+import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
 import { ArticleListItem } from "../ArticleListItem";
 import { PagedListStatus } from "../PagedListStatus";
 import { _FavoriteTabContentState, type FavoriteCalls, type FavoriteTab } from "./FavoriteTabContentState";
@@ -24,6 +25,7 @@ export function FavoriteTabContent({ tab, observer, analytics, calls }: Favorite
   const ref = useRef<_FavoriteTabContentState | null>(null);
   ref.current ??= new _FavoriteTabContentState({ tab, calls });
   const state = useObservable(ref.current);
+  state.ui = { showLoginRequired: useLoginRequiredDialog({ observer, analytics }) };
   useEffect(() => state.initState(), [state]);
   useRouteAwareAnalytics(AnalyticsRoute.favoriteSave);
 
