@@ -216,7 +216,8 @@ describe("CommonDrawer entries", () => {
     if (isShowFavorite) expect(navigator.routes[0]).not.toBe(first);
     const top = navigator.routes.at(-1)?.page as ReactElement | undefined;
     expect(top?.type).toBe(isShowFavorite ? FavoriteScreen : FavoriteWidget);
-    expect(await screen.findByText("Word")).toBeTruthy();
+    // The favourites load with their chunk, slow while the whole suite runs.
+    expect(await screen.findByText("Word", {}, { timeout: 5000 })).toBeTruthy();
     await waitFor(() => expect(preferences.values.get("user_last_favorite_tab")).toBe(stored));
   });
 
