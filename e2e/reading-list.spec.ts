@@ -2,31 +2,10 @@
 // offline, and tabs that keep their rows.
 import type { Page, Response } from "@playwright/test";
 import { expect, type StandIn, test } from "./fixtures.ts";
+import { loadMore, newArticles, openTab, pane, rows, rowTitles, topPage } from "./homeTabs.ts";
 
 const WORLD = 1;
 const LATEST_PATH = "/api/v1/articles/latest";
-
-const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
-const pane = (page: Page, code: string) =>
-  topPage(page).locator(`ion-segment-content[data-category="${code}"]`);
-const tab = (page: Page, label: string) => topPage(page).locator("ion-segment-button", { hasText: label });
-const rows = (page: Page, code: string) => pane(page, code).locator(".article-row");
-const rowTitles = (page: Page, code: string) => rows(page, code).locator(".article-row-title");
-const loadMore = (page: Page, code: string) => pane(page, code).getByRole("button", { name: "Load More" });
-const newArticles = (page: Page, code: string) =>
-  pane(page, code).getByRole("button", { name: "New Articles" });
-
-async function openTab(page: Page, label: string, code: string): Promise<void> {
-  await tab(page, label).click();
-  await expect
-    .poll(() =>
-      pane(page, code).evaluate((el) => {
-        const view = el.parentElement?.getBoundingClientRect();
-        return Math.abs(el.getBoundingClientRect().left - (view?.left ?? 0)) < 1;
-      }),
-    )
-    .toBe(true);
-}
 
 /** The tab's scroll position, in its own scroll area. */
 const scrollTopOf = (page: Page, code: string) =>

@@ -13,6 +13,7 @@ import type { TabKey } from "../data/util/tabKeys";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { ArticleListItem } from "./ArticleListItem";
+import { JlptGroupButton } from "./JlptGroupButton";
 import { _ReadingArticleScreenState } from "./ReadingArticleScreenState";
 import { SkeletonCard } from "./SkeletonCard";
 import "./ReadingArticleScreen.css";
@@ -64,7 +65,12 @@ export function ReadingArticleScreen({ category, observer, analytics }: ReadingA
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div className="reading-list-rows">
+      {state.isJlpt && (
+        <div slot="fixed" className="reading-list-jlpt-filter">
+          <JlptGroupButton onChanged={(codes) => state.getJlptArticleByLevel(codes)} />
+        </div>
+      )}
+      <div className={state.isJlpt ? "reading-list-rows reading-list-below-filter" : "reading-list-rows"}>
         {rowKeys(state.articles).map(([key, article]) => (
           <ArticleListItem key={key} article={article} observer={observer} analytics={analytics} />
         ))}
