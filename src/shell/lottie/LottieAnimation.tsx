@@ -7,6 +7,8 @@ export interface LottieAnimationProps {
   /** The JSON file, e.g. "assets/check.json". */
   readonly src: string;
   readonly loop?: boolean;
+  /** False holds the animation where it stands; true plays it on (the default). */
+  readonly playing?: boolean;
   /** Changes a fresh copy of the document before it plays (a colour, say). Keep it stable. */
   readonly patch?: (data: LottieData) => void;
   readonly className?: string;
@@ -40,8 +42,18 @@ function loadDocument(src: string): Promise<LottieData | undefined> {
  * A Lottie animation played by lottie-web's SVG player, which loads with the first animation shown.
  * The player runs on `requestAnimationFrame`. An animation that cannot load leaves its box empty.
  */
-export function LottieAnimation({ src, loop = true, patch, className, style }: LottieAnimationProps) {
+export function LottieAnimation({
+  src,
+  loop = true,
+  playing = true,
+  patch,
+  className,
+  style,
+}: LottieAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
+  const item = useRef<{ play(): void; pause(): void } | undefined>(undefined);
+  const playingNow = useRef(playing);
+  playingNow.current = playing;
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
@@ -56,10 +68,14 @@ export function LottieAnimation({ src, loop = true, patch, className, style }: L
           container: element,
           renderer: "svg",
           loop,
-          autoplay: true,
+          autoplay: playingNow.current,
           animationData: copy,
         });
-        destroy = () => animation.destroy();
+        item.current = animation;
+        destroy = () => {
+          item.current = undefined;
+          animation.destroy();
+        };
       })
       .catch(() => {});
     return () => {
@@ -67,5 +83,9 @@ export function LottieAnimation({ src, loop = true, patch, className, style }: L
       destroy?.();
     };
   }, [src, loop, patch]);
+  useEffect(() => {
+    if (playing) item.current?.play();
+    else item.current?.pause();
+  }, [playing]);
   return <div ref={container} className={className} style={style} aria-hidden="true" />;
 }
