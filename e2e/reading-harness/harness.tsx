@@ -1,16 +1,42 @@
 // A page of its own for the reading browser tests: the whole app, started as it starts, plus
-// `window.readingHarness` to seed the device's store and sign in. Built only by e2e/harness.ts, never with the app.
+// `window.readingHarness` to seed the device's store, sign in and open the report dialog as the
+// flashcards' card list does. Built only by e2e/harness.ts, never with the app.
 import "../harnessSetup";
+import { IonContent, IonPage } from "@ionic/react";
+import { useState } from "react";
 import { Auth } from "../../src/data/auth/Auth";
 import { saveFavoriteArticle } from "../../src/data/db/articleStore";
 import { DBUtil } from "../../src/data/db/DBUtil";
 import { saveUserWord } from "../../src/data/db/savedWordStore";
 import type { UserWord } from "../../src/data/models/userWord";
+import { appNavigator } from "../../src/platform/navigation";
+import { ReportVocabDialog } from "../../src/reading";
 import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
 import { HomeScreen } from "../../src/shell/home/HomeScreen";
 import { startHarnessApp } from "../harnessApp";
 
 const pad = (n: number) => String(n).padStart(2, "0");
+
+/** Stands in for the collection detail's card list, which opens the report dialog for a card. */
+function ReportPage({ word, languageCode }: { readonly word: string | null; readonly languageCode: string }) {
+  const [isOpen, setOpen] = useState(true);
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>Cards</h1>
+        <button type="button" onClick={() => setOpen(true)}>
+          Report
+        </button>
+        <ReportVocabDialog
+          isOpen={isOpen}
+          word={word}
+          languageCode={languageCode}
+          onClose={() => setOpen(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
 
 const readingHarness = {
   /** `count` bookmarks, bookmarked oldest first; article n was created n days after 1 May 2024. */
@@ -34,6 +60,10 @@ const readingHarness = {
   async cardFronts(): Promise<string[]> {
     const rows = await (await new DBUtil().db).query("SELECT front_text FROM cards ORDER BY id");
     return rows.map((row) => String(row.front_text));
+  },
+  /** A page with the report dialog open on `word` in the lesson language `languageCode`. */
+  openReportVocab(word: string | null, languageCode: string): void {
+    void appNavigator.push(<ReportPage word={word} languageCode={languageCode} />);
   },
   async signIn(email: string, password: string): Promise<void> {
     await new Auth().signIn(email, password);

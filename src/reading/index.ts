@@ -3,3 +3,4 @@
  * never from the area's inner files.
  */
 export { levelColors } from "./reader/levelColors";
+export { ReportVocabDialog, type ReportVocabDialogProps } from "./report/ReportVocabDialog";
