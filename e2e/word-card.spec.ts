@@ -5,19 +5,15 @@ import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { EXAMPLE_WORDS } from "../server/sample/wordExamples.ts";
 import { expect } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
+import { startSignedIn } from "./session.ts";
 
 const test = harnessTest("article");
 const SHOWCASE = "reader-showcase";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 
-async function openShowcase(page: Page, options: { signedIn?: boolean } = {}) {
+async function openShowcase(page: Page) {
   await page.goto(`/?open=${SHOWCASE}`);
-  if (options.signedIn) {
-    await page.waitForFunction(() => window.articleHarness !== undefined);
-    const account: [string, string] = [SAMPLE_U1.email, SAMPLE_U1.password];
-    await page.evaluate(([e, p]) => window.articleHarness?.signIn(e, p), account);
-  }
   await page.locator(`[data-open="${SHOWCASE}"]`).click();
   const article = topPage(page).locator(".article-detail:not(.article-detail-loading)");
   await expect(article.locator(".reader-title").first()).toBeVisible();
@@ -116,6 +112,7 @@ test('copy twice: one "Copied" toast at the bottom, the word on the clipboard ea
 test('"+ Flashcards": signed out the login dialog opens; signed in the word becomes a card', async ({
   browser,
   baseURL,
+  standIn,
 }) => {
   const signedOut = await browser.newPage({ baseURL });
   const events: string[] = [];
@@ -125,13 +122,18 @@ test('"+ Flashcards": signed out the login dialog opens; signed in the word beco
   const out = await openShowcase(signedOut);
   await out.tap("桜");
   await out.card.getByRole("button", { name: "+ Flashcards" }).click();
+  const dialog = signedOut.locator("ion-alert.login-required-dialog");
+  await expect(dialog).toContainText("Learn with flashcards");
+  await expect(dialog).toContainText("Please login to use this feature");
+  await expect(dialog.getByRole("button", { name: "Login" })).toBeVisible();
   await expect(out.card.getByRole("button", { name: "+ Flashcards" })).toBeVisible();
   expect(events).toEqual(['[analytics] add_word_to_flashcards {"kanji":"桜"}']);
   expect(await rows(signedOut, "SELECT front_text FROM cards")).toEqual([]);
   await signedOut.close();
 
   const page = await browser.newPage({ baseURL });
-  const { card, tap } = await openShowcase(page, { signedIn: true });
+  await startSignedIn(page, standIn, SAMPLE_U1);
+  const { card, tap } = await openShowcase(page);
   await tap("食べた");
   await card.getByRole("button", { name: "+ Flashcards" }).click();
   await expect(card.getByRole("button", { name: "Added" })).toBeVisible();

@@ -10,7 +10,6 @@ import { readEntryMap } from "../../src/data/models/wordMaps";
 import { Repository } from "../../src/data/repository/Repository";
 import { TUtil } from "../../src/data/util/TUtil";
 import { useRoute } from "../../src/platform/navigation";
-import { services } from "../../src/platform/platform";
 import { ArticleDetailScreenV2 } from "../../src/reading/ArticleDetailScreenV2";
 import { ReaderLines } from "../../src/reading/reader/ReaderLines";
 import { renderParagraphs, renderTitle } from "../../src/reading/reader/renderPass";
@@ -116,11 +115,6 @@ async function renderReader(slug: string, furigana: boolean): Promise<ReaderRend
   };
 }
 
-/** Signs in before an article opens, as the sign-in page would. */
-async function signIn(email: string, password: string): Promise<string> {
-  return (await services.signIn.signInWithEmailAndPassword(email, password)).uid;
-}
-
 /** Rows of the device's database, for what a screen stored. */
 async function query(sql: string, params: (string | number)[] = []): Promise<unknown[]> {
   return (await new DBUtil().db).query(sql, params);
@@ -128,9 +122,9 @@ async function query(sql: string, params: (string | number)[] = []): Promise<unk
 
 declare global {
   interface Window {
-    articleHarness?: { renderReader: typeof renderReader; signIn: typeof signIn; query: typeof query };
+    articleHarness?: { renderReader: typeof renderReader; query: typeof query };
   }
 }
-window.articleHarness = { renderReader, signIn, query };
+window.articleHarness = { renderReader, query };
 
 void startHarnessApp(() => <HarnessHome />);

@@ -7,6 +7,7 @@ import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
+import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
 import { _ArticleDetailState } from "../ArticleDetailState";
 import { ArticleListWords } from "../ArticleListWords";
 import { ArticleQuiz } from "../ArticleQuiz";
@@ -43,14 +44,14 @@ export function ArticleDetailWidget({
   const { fireStoreSetting, darkMode } = useFetchingArticles();
   const { navigator, route } = useRoute();
   const [presentToast] = useIonToast();
+  const showLoginRequired = useLoginRequiredDialog({ observer, analytics });
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
   const [levelSheetOpen, setLevelSheetOpen] = useState(false);
   const quiz = useRef<HTMLDivElement>(null);
 
   state.ui = {
     showToast: (message, position) => void presentToast({ message, position, duration: SHORT_TOAST_MS }),
-    // The sign-in prompt comes with the logged-out landings' dialog.
-    showLoginRequired: () => services.console.print("login required"),
+    showLoginRequired,
   };
   useEffect(() => state.initState(), [state]);
   useCloseOnBack(state.isBookmarkedDialogOpen, () => state.closeBookmarkedDialog());
