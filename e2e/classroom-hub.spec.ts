@@ -88,8 +88,7 @@ test("U2: a friend with the ninja, NONE and NONE with its blank, add buttons ope
   await expect(topPage(page).locator(".screen-placeholder-title")).toHaveText("ProfileScreen");
   await page.goBack();
   await hub(page).getByRole("button", { name: "Find collections to favour" }).click();
-  await expect(topPage(page).locator('[data-input="type"]')).toHaveText("CollectionListType.recommend");
-  await expect(topPage(page).locator('[data-input="search hint"]')).toHaveText("");
+  await expect(topPage(page).locator(".collection-list-title")).toHaveText("RECOMMENDED");
 });
 
 test("without article words the add button opens the hint, which back closes, leaving the hub", async ({

@@ -1,11 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { SAMPLE_U2 } from "../../server/sample/accounts.ts";
 import { addWordToCollection } from "../data/db/wordToFlashcardStore";
+import { FlashCardCollection } from "../data/state/FlashCardCollection";
+import { CollectionListType } from "../data/util/CollectionListType";
 import { StandInAnalytics } from "../platform/analytics";
 import { renderApp } from "../shell/testing/renderApp";
 import { useSignedInClassroom } from "../test/classroomTestBed";
 import { captureEscapedFailures } from "../test/escapedFailures";
+import type { CollectionListScreenProps } from "./CollectionListScreen";
 import { GameScreen } from "./GameScreen";
 
 afterEach(cleanup);
@@ -80,22 +84,25 @@ describe("the classroom hub", () => {
     expect(await screen.findByText("Not found any collection")).toBeInTheDocument();
     expect(document.querySelectorAll(".dots-slide-dot")).toHaveLength(0);
 
-    const opened: string[] = [];
-    for (const button of ["SEE ALL ", "N3"]) {
-      const target =
-        button === "N3"
-          ? screen.getByRole("button", { name: "N3" })
-          : within(screen.getByText("RECOMMENDED").parentElement as HTMLElement).getByRole("button");
+    const opened: Pick<CollectionListScreenProps, "listType" | "searchHint" | "flashCardCollection">[] = [];
+    for (const target of [
+      within(screen.getByText("RECOMMENDED").parentElement as HTMLElement).getByRole("button"),
+      screen.getByRole("button", { name: "N3" }),
+    ]) {
       await act(async () => fireEvent.click(target));
-      opened.push(
-        [...document.querySelectorAll(".navigator-route:last-child dd")].map((d) => d.textContent).join("|"),
-      );
+      const { listType, searchHint, flashCardCollection } = (
+        navigator.top?.page as ReactElement<CollectionListScreenProps>
+      ).props;
+      opened.push({ listType, searchHint, flashCardCollection });
       await act(async () => navigator.handleBack());
     }
-    expect(opened).toEqual([
-      "CollectionListType.recommend||given|given",
-      "CollectionListType.recommend|N3|given|given",
+    expect(opened.map(({ listType, searchHint }) => [listType, searchHint])).toEqual([
+      [CollectionListType.recommend, ""],
+      [CollectionListType.recommend, "N3"],
     ]);
+    // Both lists get the hub's one object.
+    expect(opened[0]?.flashCardCollection).toBeInstanceOf(FlashCardCollection);
+    expect(opened[1]?.flashCardCollection).toBe(opened[0]?.flashCardCollection);
     unmount();
   });
 

@@ -3,29 +3,15 @@
 import { IonContent, IonPage, IonTitle } from "@ionic/react";
 import type { Collection } from "../data/models/collection";
 import type { FlashCardCollection } from "../data/state/FlashCardCollection";
-import type { CollectionListType } from "../data/util/CollectionListType";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { ProfileScreen } from "../shell/lazyScreens";
 import { analyticsInputs, ScreenPlaceholder, shown } from "../shell/placeholder/ScreenPlaceholder";
 import { BackHeader } from "./BackHeader";
+import { CollectionListScreen } from "./CollectionListScreen";
+import type { CollectionListScreenInputs } from "./CollectionListScreenState";
 
-export interface CollectionListPageInputs extends ScreenAnalyticsProps {
-  readonly collectionListType: CollectionListType;
-  readonly flashCardCollection: FlashCardCollection;
-  readonly searchHint: string;
-}
-
-export function collectionListPage(inputs: CollectionListPageInputs) {
-  return (
-    <PlaceholderPage
-      title="CollectionListScreen"
-      builtWith={[
-        ["type", inputs.collectionListType],
-        ["search hint", inputs.searchHint],
-        ...analyticsInputs(inputs),
-      ]}
-    />
-  );
+export function collectionListPage(inputs: CollectionListScreenInputs) {
+  return <CollectionListScreen {...inputs} />;
 }
 
 export interface CollectionDetailPageInputs extends ScreenAnalyticsProps {

@@ -38,7 +38,7 @@ const SLIDE_IMAGES = [
 const LEVELS = [1, 2, 3, 4, 5] as const;
 
 interface Opening {
-  list(type: CollectionListType, searchHint: string): void;
+  list(listType: CollectionListType, searchHint: string): void;
   detail(collection: Collection): void;
   /** Stores the collection on the device first. */
   storedDetail(collection: Collection): void;
@@ -60,10 +60,10 @@ export function ClassroomHub({
   useCloseOnBack(hintOpen, () => setHintOpen(false));
 
   const opening: Opening = {
-    list: (collectionListType, searchHint) =>
+    list: (listType, searchHint) =>
       oneAtATime(() =>
         navigator.push(
-          collectionListPage({ observer, analytics, collectionListType, flashCardCollection, searchHint }),
+          collectionListPage({ observer, analytics, listType, flashCardCollection, searchHint }),
         ),
       ),
     detail: (collection) =>
