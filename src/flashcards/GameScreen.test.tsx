@@ -90,9 +90,9 @@ describe("the classroom hub", () => {
       screen.getByRole("button", { name: "N3" }),
     ]) {
       await act(async () => fireEvent.click(target));
-      const { listType, searchHint, flashCardCollection } = (
-        navigator.top?.page as ReactElement<CollectionListScreenProps>
-      ).props;
+      const page = navigator.top?.page as ReactElement<CollectionListScreenProps> | undefined;
+      if (!page) throw new Error("no list page");
+      const { listType, searchHint, flashCardCollection } = page.props;
       opened.push({ listType, searchHint, flashCardCollection });
       await act(async () => navigator.handleBack());
     }
