@@ -113,12 +113,13 @@ export function CommonScaffold({
 
 interface AppBarProps {
   readonly title: string;
-  readonly leading: ReactNode;
-  readonly actionWidgets: readonly ReactNode[] | undefined;
-  readonly bottomWidget: ReactNode;
+  readonly leading?: ReactNode;
+  readonly actionWidgets?: readonly ReactNode[] | undefined;
+  readonly bottomWidget?: ReactNode;
 }
 
-function AppBar({ title, leading, actionWidgets, bottomWidget }: AppBarProps) {
+/** The frame's app bar with its centred title; pages that build their own frame use it too. */
+export function AppBar({ title, leading, actionWidgets, bottomWidget }: AppBarProps) {
   const { navigator, route } = useRoute();
   const canGoBack = leading === undefined && navigator.routes.findIndex((r) => r.id === route.id) > 0;
   return (
