@@ -72,14 +72,14 @@ test("screen analytics: the start, a visit to Setting and back, and nothing for 
   await expect.poll(() => screenViews).toEqual(["/", "/ReadingListScreen"]);
 
   await page.getByRole("button", { name: "More", exact: true }).click();
-  const menu = page.locator("ion-popover");
+  const menu = page.locator("ion-popover.home-menu");
   await expect(menu.getByText("Setting")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(menu).toBeHidden();
 
   await page.getByRole("button", { name: "More", exact: true }).click();
   await menu.getByText("Setting").click();
-  await expect(topPage(page).getByText("SettingScreen")).toBeVisible();
+  await expect(topPage(page).getByText("Translate words to native language")).toBeVisible();
   await expect(menu).toBeHidden();
   await topPage(page).getByRole("button", { name: "Back" }).click();
   await expect(topPage(page).locator(".bottom-bar")).toBeVisible();

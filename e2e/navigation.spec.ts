@@ -19,7 +19,7 @@ test.describe("in the app", () => {
   const pane = (page: Page, code: string) =>
     topPage(page).locator(`ion-segment-content[data-category="${code}"]`);
   const tab = (page: Page, label: string) => topPage(page).locator("ion-segment-button", { hasText: label });
-  const menu = (page: Page) => page.locator("ion-popover");
+  const menu = (page: Page) => page.locator("ion-popover.home-menu");
   /** Scrolls the tab's list (its own scroll area) to `top`, or just reads where it is; the place it reached. */
   const listScroll = (page: Page, code: string, top?: number) =>
     pane(page, code)
@@ -44,7 +44,7 @@ test.describe("in the app", () => {
 
     await page.getByRole("button", { name: "More", exact: true }).click();
     await menu(page).getByText("Setting").click();
-    await expect(topPage(page).getByText("SettingScreen")).toBeVisible();
+    await expect(topPage(page).getByText("Translate words to native language")).toBeVisible();
     await expect(routes(page)).toHaveCount(2);
     expect(await historyDepth(page)).toBe(1);
 

@@ -45,7 +45,7 @@ test("the app's ⋮ menu and drawer show on top of the home", async ({ page }) =
   await expect(topPage.locator(".bottom-bar")).toBeVisible();
 
   await page.getByRole("button", { name: "More", exact: true }).click();
-  const menu = page.locator("ion-popover");
+  const menu = page.locator("ion-popover.home-menu");
   await expectShownOnTop(menu, menu.getByText("Setting"));
   await page.keyboard.press("Escape");
   await expect(menu).toBeHidden();

@@ -1,10 +1,7 @@
-import { IonButton, IonModal, IonRange, type RangeCustomEvent } from "@ionic/react";
+import { IonButton, IonModal } from "@ionic/react";
 import { useCloseOnBack } from "../../platform/navigation";
+import { FontSizeSlider } from "../../shell/settings/FontSizeSlider";
 import "./readerControls.css";
-
-export const FONT_SIZE_MIN = 18;
-export const FONT_SIZE_MAX = 30;
-export const FONT_SIZE_STEP = 3;
 
 export interface FontSizeDialogProps {
   readonly isOpen: boolean;
@@ -29,21 +26,7 @@ export function FontSizeDialog({ isOpen, fontSize, onChange, onOk, onClose }: Fo
         <p className="font-size-sample" style={{ fontSize }}>
           あいうえお
         </p>
-        <IonRange
-          aria-label="Font size"
-          min={FONT_SIZE_MIN}
-          max={FONT_SIZE_MAX}
-          step={FONT_SIZE_STEP}
-          snaps
-          ticks
-          pin
-          pinFormatter={(value: number) => value.toFixed(1)}
-          value={fontSize}
-          onIonInput={(event: RangeCustomEvent) => {
-            const value = Number(event.detail.value);
-            if (value !== fontSize) onChange(value);
-          }}
-        />
+        <FontSizeSlider value={fontSize} onChange={onChange} />
         <div className="reader-dialog-actions">
           <IonButton fill="clear" onClick={onOk}>
             OK

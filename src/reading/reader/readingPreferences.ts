@@ -1,12 +1,15 @@
 // The reading settings as the article screen, the toolbox viewer and the settings screen store them.
+
+import {
+  ARTICLE_FONT_SIZE,
+  DEFAULT_FONT_SIZE,
+  highlightKey,
+  IS_SHOW_FURIGANA,
+  LEVELS,
+} from "../../data/settings/readingSettings";
 import { services } from "../../platform/platform";
-import { LEVELS, type Level } from "./levelColors";
 
-export const ARTICLE_FONT_SIZE = "articleFontSize";
-export const IS_SHOW_FURIGANA = "isShowFurigana";
-export const highlightKey = (level: Level) => `isHighlightN${level}`;
-
-export const DEFAULT_FONT_SIZE = 18;
+export { ARTICLE_FONT_SIZE, DEFAULT_FONT_SIZE, highlightKey, IS_SHOW_FURIGANA };
 
 export type HighlightFlags = [boolean, boolean, boolean, boolean, boolean];
 

@@ -7,6 +7,7 @@ import {
   SETTINGS_COLLECTION,
   SETTINGS_DOCUMENT,
 } from "../../data/settings/FireStoreSetting";
+import { IS_DARK_MODE } from "../../data/settings/readingSettings";
 import { FetchingArticles } from "../../data/state/FetchingArticles";
 import type { Analytics } from "../../platform/analytics";
 import type { DocumentStore } from "../../platform/documents";
@@ -120,7 +121,7 @@ export class _TavrelAppState extends ChangeNotifier {
     const setting = online ? await this.readSettings() : FireStoreSetting.offlineDefaults();
     this.fetchingArticles.fireStoreSetting = setting;
     this.fetchingArticles.bottomTabIndex = BottomTabIndex.fromSetting(setting);
-    const darkMode = await preferences.getBool("isDarkMode");
+    const darkMode = await preferences.getBool(IS_DARK_MODE);
     if (darkMode !== undefined) this.fetchingArticles.darkMode = darkMode;
     this.isLoading = false;
     this.startNavigator();

@@ -119,7 +119,7 @@ describe("HomeScreen menu", () => {
     expect(settingsIconColor(darkEntry)).toBe("#ffffff");
     await act(async () => fireEvent.click(darkEntry));
     expect(navigator.routes).toHaveLength(2);
-    expect(await screen.findByText("SettingScreen")).toBeInTheDocument();
+    expect(await screen.findByText("Translate words to native language")).toBeInTheDocument();
     expect(output.lines.filter((l) => l === "Settings menu is selected.")).toHaveLength(1);
     expect(screenViews()).toEqual(["/", "/ReadingListScreen"]);
     unmount();

@@ -96,7 +96,12 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
       <IonButton aria-label="More" onClick={(event) => setMenuEvent(event.nativeEvent)}>
         <MaterialIcon name="more_vert" />
       </IonButton>
-      <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={closeMenu}>
+      <IonPopover
+        className="home-menu"
+        isOpen={menuEvent !== undefined}
+        event={menuEvent}
+        onDidDismiss={closeMenu}
+      >
         <IonList lines="none">
           <IonItem
             onClick={() => {

@@ -1,6 +1,6 @@
 import type { ScreenAnalyticsProps } from "../analytics";
-import { analyticsInputs, ScreenPlaceholder } from "../placeholder/ScreenPlaceholder";
 import { CommonScaffold } from "../scaffold/CommonScaffold";
+import { SettingWidget } from "./SettingWidget";
 
 /** The settings page: a plain app bar with its back button, no bar and no drawer. */
 export function SettingScreen({ observer, analytics }: ScreenAnalyticsProps) {
@@ -8,7 +8,7 @@ export function SettingScreen({ observer, analytics }: ScreenAnalyticsProps) {
     <CommonScaffold
       analytics={analytics}
       title="Setting"
-      body={<ScreenPlaceholder title="SettingScreen" builtWith={analyticsInputs({ observer, analytics })} />}
+      body={<SettingWidget />}
       observer={observer}
       showAppBar
       showBottomBar={false}
