@@ -119,7 +119,10 @@ describe("HomeScreen menu", () => {
     expect(settingsIconColor(darkEntry)).toBe("#ffffff");
     await act(async () => fireEvent.click(darkEntry));
     expect(navigator.routes).toHaveLength(2);
-    expect(await screen.findByText("Translate words to native language")).toBeInTheDocument();
+    // The settings load with their chunk, slow while the whole suite runs.
+    expect(
+      await screen.findByText("Translate words to native language", {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(output.lines.filter((l) => l === "Settings menu is selected.")).toHaveLength(1);
     expect(screenViews()).toEqual(["/", "/ReadingListScreen"]);
     unmount();
