@@ -8,6 +8,7 @@
  *   implementation works, and stand-ins (configured through `window.__standinConfig`) where it does not.
  */
 import { Capacitor } from "@capacitor/core";
+import { PushNotifications } from "@capacitor/push-notifications";
 import { buildSettings } from "../config/buildSettings";
 import { type Analytics, StandInAnalytics } from "./analytics";
 import { type AppInfo, CapacitorAppInfo } from "./appInfo";
@@ -17,6 +18,7 @@ import {
   CapacitorAppLifecycle,
   WebAppLifecycle,
 } from "./appLifecycle";
+import { CapacitorPushMessaging } from "./capacitorPush";
 import { CapacitorClipboard, type ClipboardPort } from "./clipboard";
 import { type Clock, systemClock } from "./clock";
 import {
@@ -98,8 +100,7 @@ function createDefaultServices(): PlatformServices {
     signIn: new LazySignInService(createStandInSignIn),
     googleSignIn: new LazyGoogleSignIn(createStandInGoogleSignIn),
     sqlite: createDefaultSqliteEngine(),
-    // No push plugin is installed yet: the phone uses the stand-in too.
-    push: createStandInPush(),
+    push: native ? new CapacitorPushMessaging(PushNotifications) : createStandInPush(),
     ads: new StandInRewardedAds(),
     externalLinks: new WindowExternalLinks(),
     shareSheet: new WebShareSheet(output),
@@ -135,7 +136,10 @@ function createBrowserConnectivity(): Connectivity {
 }
 
 function createStandInPush(): PushMessaging {
-  const push = new StandInPushMessaging({ launchMessage: () => standInConfig().pushLaunch });
+  const push = new StandInPushMessaging({
+    launchMessage: () => standInConfig().pushLaunch,
+    launchDelayMs: standInConfig().pushLaunchDelayMs,
+  });
   exposeStandInHook("push", {
     open: (data, notification) => push.open({ data, notification }),
     foreground: (data, notification) => push.foreground({ data, notification }),

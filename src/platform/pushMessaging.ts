@@ -48,6 +48,8 @@ export interface StandInPushOptions {
   token?: string;
   /** The message the app is "started by"; read once, at `initialize`. */
   launchMessage?: () => PushMessage | undefined;
+  /** How long reading the launch message takes, in ms. */
+  launchDelayMs?: number;
   /** Refuses the token, as a service without one would. */
   tokenError?: Error;
 }
@@ -84,6 +86,8 @@ export class StandInPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
+    const delay = this.options.launchDelayMs ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const message = this.launch;
     this.launch = undefined;
     return message;

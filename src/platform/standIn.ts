@@ -13,6 +13,8 @@ export interface StandInConfig {
   googleChooser?: string;
   /** The push message whose notification "started" the app. */
   pushLaunch?: PushMessage;
+  /** How long the launch message takes to be read, in ms (a read that ends after the splash). */
+  pushLaunchDelayMs?: number;
 }
 
 /** Run-time controls a browser test calls through `window.__standin`. */

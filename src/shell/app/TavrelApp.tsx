@@ -5,6 +5,8 @@ import { type Navigator, NavigatorHost } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import { LifecycleWatcher } from "../audio/LifecycleWatcher";
 import { HomeScreen } from "../home/HomeScreen";
+import { launchNotificationRouting } from "../home/launchNotification";
+import { PushNotificationManager } from "../push/PushNotificationManager";
 import { AppTheme } from "../theme/AppTheme";
 import { showTheme } from "../theme/themeStyles";
 import { FetchingArticlesContext } from "./FetchingArticlesContext";
@@ -32,16 +34,29 @@ export interface TavrelAppProps {
   readonly state?: _TavrelAppState;
 }
 
+/** The app's own state: notifications open their screens through the push router. */
+function createAppState(): _TavrelAppState {
+  const router = PushNotificationManager.instance;
+  launchNotificationRouting.route = (data, navigator, analytics, observer) =>
+    router.onReceivePushNotification(data, undefined, navigator, analytics, observer);
+  const state: _TavrelAppState = new _TavrelAppState({
+    homeScreen: () => <HomeScreen analytics={_TavrelAppState.analytics} observer={_TavrelAppState.observer} />,
+    routeOpenedMessage: (data) =>
+      router.onReceivePushNotification(
+        data,
+        state.navigatorKey,
+        undefined,
+        _TavrelAppState.analytics,
+        _TavrelAppState.observer,
+      ),
+  });
+  return state;
+}
+
 /** The root: the splash until the settings are read, then the app. */
 export function TavrelApp({ state: given }: TavrelAppProps) {
   const ref = useRef<_TavrelAppState | null>(null);
-  ref.current ??=
-    given ??
-    new _TavrelAppState({
-      homeScreen: () => (
-        <HomeScreen analytics={_TavrelAppState.analytics} observer={_TavrelAppState.observer} />
-      ),
-    });
+  ref.current ??= given ?? createAppState();
   const state = useObservable(ref.current);
 
   useEffect(() => {

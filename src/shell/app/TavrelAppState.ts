@@ -20,6 +20,11 @@ import { AnalyticsObserver } from "../analytics";
 
 /** A settings read that has not answered by then counts as failed, so the splash always ends. */
 export const SETTINGS_READ_LIMIT_MS = 5000;
+/**
+ * How long the splash waits for the notification the app was opened with, so the first home routes
+ * it; one read later than that is routed by the home when it is parked.
+ */
+export const LAUNCH_MESSAGE_WAIT_MS = 1000;
 
 type BackendClient = Pick<ApiClient, "post">;
 
@@ -67,6 +72,7 @@ export class _TavrelAppState extends ChangeNotifier {
   private readonly homeScreen: () => ReactNode;
   private readonly routeOpenedMessage: ((data: PushData) => void) | undefined;
   private started = false;
+  #launchMessage: Promise<PushMessage | undefined> | undefined;
 
   constructor(options: TavrelAppOptions) {
     super();
@@ -123,6 +129,8 @@ export class _TavrelAppState extends ChangeNotifier {
     this.fetchingArticles.bottomTabIndex = BottomTabIndex.fromSetting(setting);
     const darkMode = await preferences.getBool(IS_DARK_MODE);
     if (darkMode !== undefined) this.fetchingArticles.darkMode = darkMode;
+    // Read early, so that a launch notification is parked before the first home looks for it.
+    await settleWithin(this.readLaunchMessage(), LAUNCH_MESSAGE_WAIT_MS).catch(() => undefined);
     this.isLoading = false;
     this.startNavigator();
     this.notifyListeners();
@@ -138,11 +146,10 @@ export class _TavrelAppState extends ChangeNotifier {
       void preferences.setString("deviceToken", token);
       void storeFirebaseMsgToken(this.apiClient, token);
     });
-    const initial = await messaging.getInitialMessage();
+    const initial = await this.readLaunchMessage();
     if (initial) {
       out.print("on launch");
-      this.fetchingArticles.hasPendingPushNotification = true;
-      this.fetchingArticles.pushNotificationData = initial.data;
+      this.fetchingArticles.parkPushNotification(initial.data);
     }
     messaging.onOpened((message: PushMessage) => {
       out.print("onMessageOpenedApp");
@@ -157,6 +164,12 @@ export class _TavrelAppState extends ChangeNotifier {
         out.print(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
       }
     });
+  }
+
+  /** The service's launch message, asked for once per run. */
+  private readLaunchMessage(): Promise<PushMessage | undefined> {
+    this.#launchMessage ??= this.messaging.getInitialMessage();
+    return this.#launchMessage;
   }
 
   async _storeUsingAppVersion(): Promise<void> {

@@ -57,17 +57,27 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
   const paneId = useId();
   useRouteAwareAnalytics(AnalyticsRoute.reading);
 
-  // The notification the app was opened with is routed once, after this home's first frame.
+  // The notification the app was opened with is routed once: after this home's first frame, or when
+  // it is parked later while this home is shown. The flag is cleared first, so no other home routes it.
   const launchChecked = useRef(false);
   useEffect(() => {
-    if (launchChecked.current) return;
-    const frame = requestAnimationFrame(() => {
-      launchChecked.current = true;
-      if (!fetchingArticles.hasPendingPushNotification) return;
+    const routeParked = () => {
+      if (!launchChecked.current || !fetchingArticles.hasPendingPushNotification) return;
       fetchingArticles.hasPendingPushNotification = false;
       launchNotificationRouting.route(fetchingArticles.pushNotificationData, navigator, analytics, observer);
-    });
-    return () => cancelAnimationFrame(frame);
+    };
+    const stopListening = fetchingArticles.pendingPush.subscribe(routeParked);
+    let frame: number | undefined;
+    if (!launchChecked.current) {
+      frame = requestAnimationFrame(() => {
+        launchChecked.current = true;
+        routeParked();
+      });
+    }
+    return () => {
+      stopListening();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [fetchingArticles, navigator, analytics, observer]);
 
   const onTabChange = (event: SegmentCustomEvent) => {
