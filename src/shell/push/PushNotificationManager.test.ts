@@ -64,13 +64,7 @@ describe("PushNotificationManager", () => {
     ["the mini games", { TARGET: "MINIGAME" }, MiniGameScreen, "replace"],
   ])("opens %s", (_, data, screen, how, article) => {
     const navigator = stack();
-    PushNotificationManager.instance.onReceivePushNotification(
-      data,
-      navigator,
-      undefined,
-      undefined,
-      observer,
-    );
+    route(data, navigator);
 
     const routes = navigator.routes;
     expect(routes).toHaveLength(how === "push" ? 3 : 2);
@@ -91,13 +85,7 @@ describe("PushNotificationManager", () => {
     ["an article with an empty id", { TARGET: "ARTICLE_DETAIL", ARTICLE_ID: "" }],
   ])("does nothing for %s", (_, data) => {
     const navigator = stack();
-    PushNotificationManager.instance.onReceivePushNotification(
-      data,
-      navigator,
-      undefined,
-      undefined,
-      observer,
-    );
+    route(data, navigator);
     expect(navigator.routes.map((r) => r.page)).toEqual(["home", "article page"]);
     expect(console.lines).toEqual([]);
   });
@@ -107,15 +95,7 @@ describe("PushNotificationManager", () => {
     ["a slug that is not a text", { TARGET: "ARTICLE_DETAIL", ARTICLE_ID: "1", SLUG: {} }, stack()],
     ["no navigator", { TARGET: "TOOLBOX" }, undefined],
   ])("prints a failure and opens nothing for %s", (_, data, navigator) => {
-    expect(() =>
-      PushNotificationManager.instance.onReceivePushNotification(
-        data,
-        navigator,
-        undefined,
-        undefined,
-        observer,
-      ),
-    ).not.toThrow();
+    expect(() => route(data, navigator)).not.toThrow();
     if (navigator) expect(navigator.routes).toHaveLength(2);
     expect(console.lines).toHaveLength(1);
     expect(console.lines[0]).toMatch(/^push routing failed: /);
