@@ -40,7 +40,9 @@ function createAppState(): _TavrelAppState {
   launchNotificationRouting.route = (data, navigator, analytics, observer) =>
     router.onReceivePushNotification(data, undefined, navigator, analytics, observer);
   const state: _TavrelAppState = new _TavrelAppState({
-    homeScreen: () => <HomeScreen analytics={_TavrelAppState.analytics} observer={_TavrelAppState.observer} />,
+    homeScreen: () => (
+      <HomeScreen analytics={_TavrelAppState.analytics} observer={_TavrelAppState.observer} />
+    ),
     routeOpenedMessage: (data) =>
       router.onReceivePushNotification(
         data,
