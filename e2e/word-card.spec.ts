@@ -30,6 +30,12 @@ async function openShowcase(page: Page) {
 
 const rows = (page: Page, sql: string) => page.evaluate((q) => window.articleHarness?.query(q), sql);
 
+/**
+ * Waits for the lookups of the last tap: the database answers in the order asked. A lookup that
+ * ends after a press would set the flag back (as the card's rules say).
+ */
+const lookedUp = (page: Page) => rows(page, "SELECT 1");
+
 async function cardTexts(card: Locator) {
   return {
     word: await card.locator(".word-card-word").textContent(),
@@ -70,6 +76,7 @@ test('the base form of 食べた is saved at once; the card of a word without en
   const { card, tap } = await openShowcase(page);
   await tap("食べた");
   expect(await cardTexts(card)).toEqual({ word: "食べる", kana: "たべる     taberu", meaning: "to eat" });
+  await lookedUp(page);
   await card.getByRole("button", { name: "Save" }).click();
   await expect(card.getByRole("button", { name: "Saved" })).toBeVisible();
   await expect
@@ -135,6 +142,7 @@ test('"+ Flashcards": signed out the login dialog opens; signed in the word beco
   await startSignedIn(page, standIn, SAMPLE_U1);
   const { card, tap } = await openShowcase(page);
   await tap("食べた");
+  await lookedUp(page);
   await card.getByRole("button", { name: "+ Flashcards" }).click();
   await expect(card.getByRole("button", { name: "Added" })).toBeVisible();
   await expect
