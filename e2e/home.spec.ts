@@ -1,4 +1,5 @@
-import type { ConsoleMessage, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { recordScreenViews } from "./analyticsLog.ts";
 import { expect, test } from "./fixtures.ts";
 
 /** The page on top of the stack (covered pages stay in the DOM, inert). */
@@ -7,16 +8,6 @@ const barLabels = (page: Page) => topPage(page).locator(".bottom-bar-label");
 const currentItem = (page: Page) =>
   topPage(page).locator('.bottom-bar-item[aria-current="page"] .bottom-bar-label');
 const barItem = (page: Page, label: string) => topPage(page).locator(".bottom-bar-item", { hasText: label });
-
-/** The screen names the analytics stand-in logs, in order. */
-function recordScreenViews(page: Page): string[] {
-  const names: string[] = [];
-  page.on("console", (message: ConsoleMessage) => {
-    const logged = /^\[analytics\] screen_view (.*)$/.exec(message.text());
-    if (logged?.[1]) names.push((JSON.parse(logged[1]) as { screen_name: string }).screen_name);
-  });
-  return names;
-}
 
 test.describe("the bottom bar", () => {
   for (const { preset, labels } of [
@@ -58,7 +49,7 @@ test.describe("the bottom bar", () => {
     });
     expect(fade).toEqual([{ duration: 300, opacity: [0, 1] }]);
 
-    await expect(topPage(page).getByText("AuthLanding")).toBeVisible();
+    await expect(topPage(page).locator(".auth-landing-classroom")).toBeVisible();
     await expect(page.locator(".navigator-route")).toHaveCount(1);
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-// The login-required dialog, opened from a stand-in reader page on the shell harness.
+// The login-required dialog, opened from a stand-in reader page above the home on the shell harness.
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
@@ -11,7 +11,8 @@ const dialog = (page: Page) => page.locator("ion-alert.login-required-dialog");
 
 async function openDialog(page: Page) {
   await page.goto("/");
-  await topPage(page).getByRole("button", { name: "Open reader" }).click();
+  await expect(topPage(page).locator(".bottom-bar")).toBeVisible();
+  await page.evaluate(() => window.shellHarness?.openReader());
   await topPage(page).getByRole("button", { name: "Add to flashcards" }).click();
   await expect(dialog(page)).toBeVisible();
 }
@@ -36,14 +37,14 @@ test("shows its three texts; a tap outside and the back action only close it", a
   await expect(routes(page)).toHaveCount(2);
 });
 
-test("Login shows the classroom landing above the first route, with the reader gone", async ({ page }) => {
+test("Login shows the classroom landing above the home, with the reader gone", async ({ page }) => {
   await openDialog(page);
   await dialog(page).getByRole("button", { name: "Login" }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(topPage(page).getByText("AuthLanding", { exact: true })).toBeVisible();
+  await expect(topPage(page).locator(".auth-landing-classroom")).toBeVisible();
   await expect(routes(page)).toHaveCount(2);
   await expect(page.getByText("Reader", { exact: true })).toHaveCount(0);
   await page.goBack();
-  await expect(topPage(page).getByText("Harness home")).toBeVisible();
+  await expect(topPage(page).locator(".bottom-bar")).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
 });

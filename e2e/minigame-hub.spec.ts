@@ -36,7 +36,7 @@ async function centre(page: Page, index: number) {
 
 test("signed out, the Game tab shows the mini-game landing", async ({ page }) => {
   await openHub(page);
-  await expect(topPage(page).getByText("AuthLandingMiniGame")).toBeVisible();
+  await expect(topPage(page).locator(".auth-landing-minigame")).toBeVisible();
 });
 
 test("U1 sees the picture, every category in order and the rank of each middle card", async ({

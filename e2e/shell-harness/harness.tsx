@@ -1,29 +1,17 @@
 // A page of its own for the browser tests of shell pieces that no app screen opens yet: the app's
-// start-up (error handlers, theme, settings, navigator) with a first screen that pushes a stand-in
-// reader page, from which the login-required dialog opens as the reader's word card will open it.
-// Built only by e2e/harness.ts, never with the app.
+// start-up (error handlers, theme, settings, navigator) with the real home as "/", and hooks that
+// push, above it, a stand-in reader page (from which the login-required dialog opens as the reader's
+// word card will open it) or a classroom tab. Built only by e2e/harness.ts, never with the app.
 import "../harnessSetup";
 import { IonContent, IonPage } from "@ionic/react";
-import { useRoute } from "../../src/platform/navigation";
+import { appNavigator } from "../../src/platform/navigation";
 import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
+import { HomeScreen } from "../../src/shell/home/HomeScreen";
 import { useLoginRequiredDialog } from "../../src/shell/landing/LoginRequiredDialog";
+import { GameScreen } from "../../src/shell/lazyScreens";
 import { startHarnessApp } from "../harnessApp";
 
 const screenInputs = { observer: _TavrelAppState.observer, analytics: _TavrelAppState.analytics };
-
-function HarnessHome() {
-  const { navigator } = useRoute();
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>Harness home</h1>
-        <button type="button" onClick={() => void navigator.push(<ReaderPage />)}>
-          Open reader
-        </button>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 /** Stands in for a reader screen whose word card asks for a sign-in. */
 function ReaderPage() {
@@ -40,4 +28,17 @@ function ReaderPage() {
   );
 }
 
-void startHarnessApp(() => <HarnessHome />);
+declare global {
+  interface Window {
+    shellHarness?: typeof shellHarness;
+  }
+}
+
+const shellHarness = {
+  openReader: () => void appNavigator.push(<ReaderPage />),
+  /** The classroom tab pushed above the home, so "/" is still below it. */
+  openClassroom: () => void appNavigator.push(<GameScreen {...screenInputs} />),
+};
+window.shellHarness = shellHarness;
+
+void startHarnessApp(() => <HomeScreen {...screenInputs} />);

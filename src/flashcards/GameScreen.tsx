@@ -4,7 +4,7 @@ import { Auth, AuthStatus } from "../data/auth/Auth";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { useFetchingArticles } from "../shell/app/FetchingArticlesContext";
 import { useCurrentUserOnce } from "../shell/auth/useAuthStatusOnce";
-import { analyticsInputs, ScreenPlaceholder } from "../shell/placeholder/ScreenPlaceholder";
+import { AuthLanding } from "../shell/landing/AuthLanding";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
 import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";
 import { ClassroomHub } from "./hub/ClassroomHub";
@@ -39,7 +39,7 @@ interface GameWidgetProps extends ScreenAnalyticsProps {
 function GameWidget({ auth, scaffoldKey, observer, analytics }: GameWidgetProps) {
   const { status, user } = useCurrentUserOnce(auth);
   if (status === AuthStatus.NOT_LOGGED_IN) {
-    return <ScreenPlaceholder title="AuthLanding" builtWith={analyticsInputs({ observer, analytics })} />;
+    return <AuthLanding observer={observer} analytics={analytics} auth={auth} />;
   }
   if (status === AuthStatus.LOGGED_IN && user !== null && user.uid !== "") {
     return (

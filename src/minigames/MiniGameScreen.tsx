@@ -10,7 +10,8 @@ import {
   useFetchingArticles,
   useFetchingArticlesWithoutListening,
 } from "../shell/app/FetchingArticlesContext";
-import { analyticsInputs, ScreenPlaceholder, shown } from "../shell/placeholder/ScreenPlaceholder";
+import { AuthLandingMiniGame } from "../shell/landing/AuthLandingMiniGame";
+import { analyticsInputs, shown } from "../shell/placeholder/ScreenPlaceholder";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
 import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";
 import { GlowWidget } from "./GlowWidget";
@@ -81,9 +82,7 @@ function MiniGameWidget({ auth, observer, analytics }: MiniGameWidgetProps) {
     );
   }
   if (state.authStatus === AuthStatus.NOT_LOGGED_IN) {
-    return (
-      <ScreenPlaceholder title="AuthLandingMiniGame" builtWith={analyticsInputs({ observer, analytics })} />
-    );
+    return <AuthLandingMiniGame observer={observer} analytics={analytics} auth={auth} />;
   }
   return (
     <div className="mini-game-centre">

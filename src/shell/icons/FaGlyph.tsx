@@ -5,7 +5,8 @@ import type { CSSProperties } from "react";
 export interface FaGlyphProps {
   /** The glyph's code point in the Font Awesome font, e.g. 0xf0eb for the lightbulb. */
   readonly codePoint: number;
-  readonly variant: "regular" | "solid";
+  /** "brands" needs its font face, which ./faBrands.css declares: import it where brands are used. */
+  readonly variant: "regular" | "solid" | "brands";
   readonly color?: string;
   readonly size?: number;
 }
@@ -14,7 +15,7 @@ export interface FaGlyphProps {
 export function FaGlyph({ codePoint, variant, color, size = 24 }: FaGlyphProps) {
   const style: CSSProperties = {
     display: "inline-block",
-    fontFamily: '"Font Awesome 7 Free"',
+    fontFamily: variant === "brands" ? '"Font Awesome 7 Brands"' : '"Font Awesome 7 Free"',
     fontWeight: variant === "solid" ? 900 : 400,
     fontStyle: "normal",
     fontSize: size,

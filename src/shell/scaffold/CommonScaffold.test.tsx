@@ -100,7 +100,7 @@ describe("CommonScaffold bottom bar", () => {
     expect(navigator.top?.transition).toBe("fade");
     expect(navigator.canPop()).toBe(false);
     // The tab screen loads with its chunk, slow while the whole suite runs.
-    expect(await screen.findByText("AuthLanding", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("ORVANI'S CLASSROOM へ", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(currentLabel()).toBe("Flashcards");
 
     // The current tab's own item gives a new screen of the same kind.
