@@ -17,7 +17,7 @@ async function openClassroom(page: Page) {
 
 test("signed out, the Flashcards tab shows the classroom landing", async ({ page }) => {
   await openClassroom(page);
-  await expect(topPage(page).getByText("AuthLanding")).toBeVisible();
+  await expect(topPage(page).locator(".auth-landing-classroom")).toBeVisible();
 });
 
 test("U1: greeting and photo, five slides with their dots, a swipe, the fallback picture and the strips", async ({

@@ -45,7 +45,9 @@ shellTest.describe("the classroom landing", () => {
       await expect(routes(page)).toHaveCount(3);
 
       await signIn(page, SAMPLE_U1.email, SAMPLE_U1.password);
-      await expect(topPage(page).locator('[data-input="user"]')).toHaveText(SAMPLE_U1.displayName);
+      await expect(topPage(page).locator(".classroom-hub-greeting")).toHaveText(
+        `Hi, ${SAMPLE_U1.displayName}`,
+      );
       await expect(routes(page)).toHaveCount(2);
       await expect.poll(() => loginReports(standIn)).toEqual([SAMPLE_U1.uid]);
 
@@ -70,7 +72,7 @@ shellTest.describe("the classroom landing", () => {
       await signUp.getByLabel("Password").fill("secret9");
       await signUp.getByRole("button", { name: "Create an account" }).click();
 
-      await expect(topPage(page).locator('[data-input="user"]')).toHaveText("Aki");
+      await expect(topPage(page).locator(".classroom-hub-greeting")).toHaveText("Hi, Aki");
       await expect(routes(page)).toHaveCount(2);
       await expect.poll(async () => (await loginReports(standIn)).length).toBe(1);
     },
