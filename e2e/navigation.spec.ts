@@ -64,7 +64,9 @@ test.describe("in the app", () => {
     const entries = await page.evaluate(() => history.length);
 
     await topPage(page).locator(".bottom-bar-item", { hasText: "Favorite" }).click();
-    await expect(topPage(page).getByText("FavoriteScreen")).toBeVisible();
+    await expect(topPage(page).locator('.bottom-bar-item[aria-current="page"] .bottom-bar-label')).toHaveText(
+      "Favorite",
+    );
     await expect(routes(page)).toHaveCount(1);
     expect(await historyDepth(page)).toBe(0);
     expect(await page.evaluate(() => history.length)).toBe(entries);

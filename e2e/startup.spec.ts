@@ -214,5 +214,7 @@ test("offline, no settings read is made, the failed version post is reported, an
   const bar = firstScreen(page).locator(".bottom-bar-label");
   await expect(bar).toHaveText(["Reading", "Flashcards", "Favorite", "Game"]);
   await firstScreen(page).locator(".bottom-bar-item", { hasText: "Favorite" }).click();
-  await expect(page.locator(".navigator-route").getByText("FavoriteScreen")).toBeVisible();
+  await expect(
+    page.locator('.navigator-route .bottom-bar-item[aria-current="page"] .bottom-bar-label'),
+  ).toHaveText("Favorite");
 });
