@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_U1, SAMPLE_U2 } from "../server/sample/accounts.ts";
 import { expect, test } from "./fixtures.ts";
-import { signInBeforeLoad } from "./signedIn.ts";
+import { startSignedIn } from "./session.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 const hub = (page: Page) => topPage(page).locator(".classroom-hub");
@@ -24,7 +24,7 @@ test("U1: greeting and photo, five slides with their dots, a swipe, the fallback
   page,
   standIn,
 }) => {
-  await signInBeforeLoad(page, standIn, SAMPLE_U1);
+  await startSignedIn(page, standIn, SAMPLE_U1);
   // The avatar asks for U1's photo (whether the stand-in has the picture or the ninja stands in).
   const photo = page.waitForRequest((request) => new URL(request.url()).pathname === SAMPLE_U1.photoURL);
   await openClassroom(page);
@@ -60,7 +60,7 @@ test("a slide tap stores the collection and opens its detail once on a double ta
   page,
   standIn,
 }) => {
-  await signInBeforeLoad(page, standIn, SAMPLE_U1);
+  await startSignedIn(page, standIn, SAMPLE_U1);
   await openClassroom(page);
   await hub(page).locator('[data-slide="0"] button').dblclick();
   await expect(topPage(page).locator(".screen-placeholder-title")).toHaveText("CollectionDetailScreen");
@@ -74,7 +74,7 @@ test("U2: a friend with the ninja, NONE and NONE with its blank, add buttons ope
   page,
   standIn,
 }) => {
-  await signInBeforeLoad(page, standIn, SAMPLE_U2);
+  await startSignedIn(page, standIn, SAMPLE_U2);
   await openClassroom(page);
   await expect(hub(page).locator(".classroom-hub-greeting")).toHaveText("Hi, my friend");
   await expect(hub(page).locator(".classroom-hub-avatar img")).toHaveAttribute(
@@ -95,7 +95,7 @@ test("without article words the add button opens the hint, which back closes, le
   page,
   standIn,
 }) => {
-  await signInBeforeLoad(page, standIn, SAMPLE_U1);
+  await startSignedIn(page, standIn, SAMPLE_U1);
   await openClassroom(page);
   await hub(page).getByRole("button", { name: "Add reading article words" }).click();
   const hint = page.getByText("Please, choose some words you want to learn in Reading articles");
@@ -109,7 +109,7 @@ test("one recommended collection gives one slide and one dot; none gives the mes
   page,
   standIn,
 }) => {
-  await signInBeforeLoad(page, standIn, SAMPLE_U1);
+  await startSignedIn(page, standIn, SAMPLE_U1);
   const path = "/api/v1/collections/recommend";
   const one = { collection_id: "col-one", name: "Only One", description: "d", collection_pic: "" };
   await standIn.control("POST", "override", {
@@ -136,7 +136,7 @@ test("with the recommended call failing every block keeps its spinner and the ba
   page,
   standIn,
 }) => {
-  await signInBeforeLoad(page, standIn, SAMPLE_U1);
+  await startSignedIn(page, standIn, SAMPLE_U1);
   await standIn.control("POST", "override", { path: "/api/v1/collections/recommend", fail: "500-html" });
   await openClassroom(page);
   await expect(hub(page).locator(".classroom-hub-placeholder ion-spinner")).toHaveCount(4);

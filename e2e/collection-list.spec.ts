@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect, type StandIn, test } from "./fixtures.ts";
-import { signInBeforeLoad } from "./signedIn.ts";
+import { startSignedIn } from "./session.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 const list = (page: Page) => topPage(page).locator(".collection-list");
@@ -10,7 +10,7 @@ const hubTitle = (page: Page, title: string) =>
   topPage(page).locator(".classroom-hub-title", { hasText: title }).getByRole("button");
 
 async function openClassroom(page: Page, standIn: StandIn) {
-  await signInBeforeLoad(page, standIn, SAMPLE_U1);
+  await startSignedIn(page, standIn, SAMPLE_U1);
   await page.goto("/");
   await topPage(page).locator(".bottom-bar-item", { hasText: "Flashcards" }).click();
   await expect(topPage(page).locator(".item-slide")).toHaveCount(5);
