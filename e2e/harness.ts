@@ -12,7 +12,8 @@ import { test as base, expect, startStandIn } from "./fixtures.ts";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
-export type HarnessName = "article" | "database" | "flashcards" | "frame" | "minigame" | "reading" | "shell";
+export type HarnessName =
+  "article" | "classroom" | "database" | "flashcards" | "frame" | "minigame" | "reading" | "shell";
 
 /** Builds e2e/<name>-harness into `outDir`, for a stand-in started with `--static outDir`. */
 export async function buildHarness(name: HarnessName, outDir: string): Promise<void> {
