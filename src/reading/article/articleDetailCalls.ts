@@ -2,15 +2,13 @@
 import { ApiClient } from "../../data/api/ApiClient";
 import * as readingCalls from "../../data/api/readingCalls";
 import * as articleStore from "../../data/db/articleStore";
-import * as savedWordStore from "../../data/db/savedWordStore";
-import * as wordToFlashcardStore from "../../data/db/wordToFlashcardStore";
 import type { Article } from "../../data/models/article";
 import type { ArticleQuizQuestion } from "../../data/models/articleQuiz";
 import type { RelatedArticle } from "../../data/models/relatedArticle";
 import { Repository } from "../../data/repository/Repository";
-import type { WordCardWrites } from "../wordCard/wordCard";
+import { appReaderCalls, type ReaderCalls } from "../reader/ReaderState";
 
-export interface ArticleDetailCalls extends WordCardWrites {
+export interface ArticleDetailCalls extends ReaderCalls {
   getArticleContent(article: Article, languageCode: string): Promise<Article>;
   /** Null when the article has no quiz or the request failed (reported by the call itself). */
   getArticleQuestion(slug: string): Promise<ArticleQuizQuestion | null>;
@@ -18,8 +16,6 @@ export interface ArticleDetailCalls extends WordCardWrites {
   getCntFavoriteArticleById(articleId: number | undefined): Promise<number>;
   saveFavoriteArticle(article: Article): Promise<void>;
   removeFromFavorites(article: Article): Promise<void>;
-  hasBeenSavedVocab(word: string): Promise<boolean>;
-  hasAddedToCollection(word: string): Promise<boolean>;
 }
 
 export const appArticleDetailCalls: ArticleDetailCalls = {
@@ -29,8 +25,5 @@ export const appArticleDetailCalls: ArticleDetailCalls = {
   getCntFavoriteArticleById: articleStore.getCntFavoriteArticleById,
   saveFavoriteArticle: articleStore.saveFavoriteArticle,
   removeFromFavorites: articleStore.removeFromFavorites,
-  hasBeenSavedVocab: savedWordStore.hasBeenSavedVocab,
-  hasAddedToCollection: wordToFlashcardStore.hasAddedToCollection,
-  saveUserWord: savedWordStore.saveUserWord,
-  addWordToCollection: wordToFlashcardStore.addWordToCollection,
+  ...appReaderCalls,
 };
