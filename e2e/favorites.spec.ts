@@ -198,4 +198,27 @@ test.describe("JLPT reading", () => {
     await page.waitForTimeout(500);
     expect(await readingRequests(standIn)).toBe(1);
   });
+
+  test("a tap opens the reading in the viewer with its word card; a reading without translations does nothing", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.user_quiz_level", "Beginner"));
+    await openHarness(page);
+    await barItem(page, "JLPT").click();
+    await expect(rows(page)).toHaveCount(4);
+    await rows(page).first().locator(".article-row").click();
+    const viewer = topPage(page).locator(".toolbox-viewer");
+    const words = viewer.locator(".reader-word");
+    await expect(words.first()).toBeVisible();
+    await expect(viewer.locator(".reader-title")).toHaveCount(0);
+    await words.first().click();
+    await expect(viewer.getByRole("region", { name: "Word card" })).toBeVisible();
+    await viewer.getByRole("button", { name: "Close" }).click();
+    await expect(rows(page)).toHaveCount(4);
+
+    await rows(page).last().locator(".article-row").click();
+    await page.waitForTimeout(500);
+    await expect(topPage(page).locator(".toolbox-viewer")).toHaveCount(0);
+    await expect(page.locator(".navigator-route")).toHaveCount(1);
+  });
 });

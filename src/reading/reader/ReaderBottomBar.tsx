@@ -15,13 +15,18 @@ export interface ReaderBottomBarProps {
   readonly onLevels: () => void;
   readonly onFurigana: () => void;
   readonly onFontSize: () => void;
+  /** A picture in place of the "あ" text (the toolbox viewer's). */
+  readonly furiganaPicture?: string;
+  /** Raised over the text with a shadow (the toolbox viewer's). */
+  readonly raised?: boolean;
 }
 
 /** The reader's bar: close, the level sheet, the furigana toggle and the font-size dialog. */
 export function ReaderBottomBar(props: ReaderBottomBarProps) {
-  const { anyLevelHighlighted, furiganaMode, onClose, onLevels, onFurigana, onFontSize } = props;
+  const { anyLevelHighlighted, furiganaMode, onClose, onLevels, onFurigana, onFontSize, furiganaPicture } =
+    props;
   return (
-    <nav className="reader-bottom-bar">
+    <nav className={props.raised ? "reader-bottom-bar reader-bottom-bar-raised" : "reader-bottom-bar"}>
       <button type="button" className="reader-bar-button" aria-label="Close" onClick={onClose}>
         <IonIcon icon={close} style={{ fontSize: 40, color: BODY_TEXT }} />
       </button>
@@ -33,16 +38,28 @@ export function ReaderBottomBar(props: ReaderBottomBarProps) {
           color={anyLevelHighlighted ? SECONDARY : BODY_TEXT}
         />
       </button>
-      <button
-        type="button"
-        className="reader-bar-button md-headline-large"
-        aria-label="Furigana"
-        aria-pressed={furiganaMode}
-        style={{ color: furiganaMode ? SECONDARY : BODY_TEXT }}
-        onClick={onFurigana}
-      >
-        あ
-      </button>
+      {furiganaPicture === undefined ? (
+        <button
+          type="button"
+          className="reader-bar-button md-headline-large"
+          aria-label="Furigana"
+          aria-pressed={furiganaMode}
+          style={{ color: furiganaMode ? SECONDARY : BODY_TEXT }}
+          onClick={onFurigana}
+        >
+          あ
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="reader-bar-button"
+          aria-label="Furigana"
+          aria-pressed={furiganaMode}
+          onClick={onFurigana}
+        >
+          <img className="reader-bar-picture" src={furiganaPicture} alt="" />
+        </button>
+      )}
       <button type="button" className="reader-bar-button" aria-label="Font size" onClick={onFontSize}>
         <FaGlyph codePoint={TEXT_HEIGHT} variant="solid" size={30} color={BODY_TEXT} />
       </button>

@@ -11,6 +11,8 @@ export type WordCardModel = WordCardHost & WordCardActions;
 export interface WordCardProps {
   readonly card: WordCardModel;
   readonly search?: ExampleSearch;
+  /** "viewer": the toolbox viewer's card, without copy icon or example, with three filled buttons. */
+  readonly variant?: "article" | "viewer";
 }
 
 const doneClass = (done: boolean) =>
@@ -20,9 +22,10 @@ const doneClass = (done: boolean) =>
  * The tapped word's card while it is shown, laid over the top of the text. It listens to its own
  * changes only, so that opening, switching and closing it redraw the card alone.
  */
-export const WordCard = memo(function WordCard({ card, search }: WordCardProps) {
+export const WordCard = memo(function WordCard({ card, search, variant = "article" }: WordCardProps) {
   useObservable(card.cardChanges);
   if (!card.showWordCard) return null;
+  if (variant === "viewer") return <ViewerWordCard card={card} />;
   return (
     <IonCard className="word-card" role="region" aria-label="Word card">
       <div className="word-card-row">
@@ -75,3 +78,42 @@ export const WordCard = memo(function WordCard({ card, search }: WordCardProps) 
     </IonCard>
   );
 });
+
+const filledClass = (done: boolean) =>
+  done ? "word-card-filled-button word-card-filled-done" : "word-card-filled-button";
+
+function ViewerWordCard({ card }: { readonly card: WordCardModel }) {
+  return (
+    <IonCard className="word-card word-card-viewer" role="region" aria-label="Word card">
+      <div className="word-card-viewer-row">
+        <span className="word-card-word word-card-viewer-word md-headline-small">{card.word}</span>
+        <button
+          type="button"
+          className="word-card-icon-button word-card-dismiss"
+          title="Dismiss"
+          aria-label="Dismiss"
+          onClick={() => card.dismissWordCard()}
+        >
+          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25 }} />
+        </button>
+      </div>
+      <p className="word-card-kana word-card-viewer-kana">{`${card.kana}     ${card.romaji}`}</p>
+      <p className="word-card-meaning word-card-viewer-meaning md-title-medium">{card.meaning}</p>
+      <div className="word-card-viewer-actions">
+        <button type="button" className={filledClass(card.isSaved)} onClick={() => card.saveWord()}>
+          {card.isSaved ? "Saved" : "Save"}
+        </button>
+        <button
+          type="button"
+          className={filledClass(card.isAddedToFlashcards)}
+          onClick={() => card.addToFlashcards()}
+        >
+          {card.isAddedToFlashcards ? "Added to Flashcards" : "+ Flashcards"}
+        </button>
+        <button type="button" className={filledClass(card.isCopied)} onClick={() => card.copyWord()}>
+          {card.isCopied ? "Copied" : "Copy"}
+        </button>
+      </div>
+    </IonCard>
+  );
+}
