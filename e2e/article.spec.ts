@@ -294,7 +294,7 @@ test("the quiz chip scrolls the article's quiz into view", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 500 });
   await page.goto(`/?open=${SHOWCASE}`);
   const article = await openArticle(page, SHOWCASE);
-  const quiz = article.locator(".screen-placeholder", { hasText: "ArticleQuiz" });
+  const quiz = article.getByRole("region", { name: "Quiz" });
   await expect(quiz).not.toBeInViewport();
   await article.getByRole("button", { name: "Quiz" }).click();
   await expect(quiz).toBeInViewport();

@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../observable";
 import { OverlayRegistry } from "./OverlayRegistry";
 
 /** How a route's page comes in when pushed and goes out when popped. */
-export type RouteTransition = "standard" | "fade";
+export type RouteTransition = "standard" | "fade" | "slowFade";
 
 export interface RouteOptions {
   transition?: RouteTransition;
@@ -18,6 +18,9 @@ export interface RouteOptions {
  * Leaving the options out gives the plain page route.
  */
 export const TCustomRoute: Readonly<RouteOptions> = Object.freeze({ transition: "fade" });
+
+/** A page that fades in over 500 ms, and out the same way. */
+export const SlowFadeRoute: Readonly<RouteOptions> = Object.freeze({ transition: "slowFade" });
 
 /** Name of the app's first route, the only named one. */
 export const FIRST_ROUTE_NAME = "/";

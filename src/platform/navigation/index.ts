@@ -7,6 +7,7 @@ export {
   type Route,
   type RouteOptions,
   type RouteTransition,
+  SlowFadeRoute,
   TCustomRoute,
 } from "./Navigator";
 export { NavigatorHost } from "./NavigatorHost";

@@ -7,12 +7,12 @@ export interface PageTransitions {
   exit(element: HTMLElement, transition: RouteTransition): Promise<void>;
 }
 
-const FADE_MS = 300;
+const FADE_MS: Readonly<Record<"fade" | "slowFade", number>> = { fade: 300, slowFade: 500 };
 
-function fade(element: HTMLElement, from: number, to: number) {
+function fade(element: HTMLElement, ms: number, from: number, to: number) {
   return createAnimation()
     .addElement(element)
-    .duration(FADE_MS)
+    .duration(ms)
     .easing("linear")
     .fill("both")
     .fromTo("opacity", from, to);
@@ -41,13 +41,15 @@ function standardExit(element: HTMLElement) {
 
 export const ionicPageTransitions: PageTransitions = {
   async enter(element, transition) {
-    const animation = transition === "fade" ? fade(element, 0, 1) : standardEnter(element);
+    const animation =
+      transition === "standard" ? standardEnter(element) : fade(element, FADE_MS[transition], 0, 1);
     await animation.play();
     // A transform left on the page would become the containing block of its fixed overlays.
     animation.destroy();
   },
   async exit(element, transition) {
-    const animation = transition === "fade" ? fade(element, 1, 0) : standardExit(element);
+    const animation =
+      transition === "standard" ? standardExit(element) : fade(element, FADE_MS[transition], 1, 0);
     await animation.play();
   },
 };

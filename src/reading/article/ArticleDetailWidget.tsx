@@ -1,5 +1,6 @@
 import { IonSpinner, useIonToast } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import type { BaseAuth } from "../../data/auth/Auth";
 import type { Article } from "../../data/models/article";
 import type { RelatedArticle } from "../../data/models/relatedArticle";
 import { TCustomRoute, useCloseOnBack, useRoute } from "../../platform/navigation";
@@ -42,6 +43,8 @@ export function ArticleDetailWidget({
   ref.current ??= new _ArticleDetailState({ observer, analytics, article, calls });
   const state = useObservable(ref.current);
   const { fireStoreSetting, darkMode } = useFetchingArticles();
+  // The quiz keeps the theme the page was built in.
+  const [isDarkModeAtBuild] = useState(darkMode);
   const { navigator, route } = useRoute();
   const [presentToast] = useIonToast();
   const showLoginRequired = useLoginRequiredDialog({ observer, analytics });
@@ -58,6 +61,10 @@ export function ArticleDetailWidget({
 
   // Kept stable so that a rebuild (the word card, a toast) does not draw the lines again.
   const onWordTap = useCallback((line: ReaderLine, word: ReaderWord) => state.onWordTap(line, word), [state]);
+
+  const openSignIn = (auth: BaseAuth, loginCallback: () => Promise<void>) => {
+    services.console.print(`sign in for the quiz ${auth === null} ${typeof loginCallback}`);
+  };
 
   if (state.isLoading) {
     return (
@@ -101,7 +108,8 @@ export function ArticleDetailWidget({
             <div ref={quiz}>
               <ArticleQuiz
                 articleQuizQuestion={state.articleQuizQuestion}
-                isDarkMode={darkMode}
+                isDarkMode={isDarkModeAtBuild}
+                openSignIn={openSignIn}
                 observer={observer}
                 analytics={analytics}
               />
