@@ -98,6 +98,53 @@ test("signed in: the right answer at 25.0, then a wrong one in another visit wit
   await expect(quiz.locator(".article-quiz-choice").first()).toBeDisabled();
 });
 
+const routes = (page: Page) => page.locator(".navigator-route");
+
+test("signed out, Submit opens the sign-in page; a sign-in brings the article back and posts once", async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control("PUT", `quizzes/${QUIZ_SLUGS.showcase}`, { correctRate: "25.0" });
+  const { quiz } = await openQuiz(page);
+  await choice(quiz, 3).click();
+  await submit(quiz).click();
+  const signIn = topPage(page);
+  await expect(signIn.getByRole("button", { name: "SIGN IN", exact: true })).toBeVisible();
+  await expect(routes(page)).toHaveCount(3);
+
+  // Back first: the choice stays, "Submit" is enabled again.
+  await page.goBack();
+  await expect(routes(page)).toHaveCount(2);
+  await expect(choice(quiz, 3)).toHaveCSS("background-color", BROWN);
+  await expect(submit(quiz)).toHaveText("Submit");
+  await expect(submit(quiz)).not.toHaveAttribute("disabled", "");
+  expect(await postedAnswers(standIn)).toEqual([]);
+
+  await submit(quiz).click();
+  await signIn.getByLabel("Email Address").fill(SAMPLE_U1.email);
+  await signIn.getByLabel("Password").fill(SAMPLE_U1.password);
+  await signIn.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(resultLine(quiz)).toHaveText("Only 25% of the readers have the same correct answer");
+  await expect(routes(page)).toHaveCount(2);
+  await expect(topPage(page).getByRole("region", { name: "Quiz" })).toBeVisible();
+  expect(await postedAnswers(standIn)).toHaveLength(1);
+});
+
+test("signed out, a sign-up on the way brings the article back and posts once", async ({ page, standIn }) => {
+  const { quiz } = await openQuiz(page);
+  await choice(quiz, 2).click();
+  await submit(quiz).click();
+  await topPage(page).getByRole("button", { name: "Sign up >" }).click();
+  const signUp = topPage(page);
+  await signUp.getByLabel("Name").fill("Aki");
+  await signUp.getByLabel("Email Address").fill("aki@orvani.test");
+  await signUp.getByLabel("Password").fill("secret9");
+  await signUp.getByRole("button", { name: "Create an account" }).click();
+  await expect(resultLine(quiz)).toContainText("Sorry, 2 is the wrong answer.");
+  await expect(routes(page)).toHaveCount(2);
+  expect(await postedAnswers(standIn)).toHaveLength(1);
+});
+
 test("answered before: the result at once with the earlier choice in red; has_quizzes 0 shows nothing", async ({
   page,
   standIn,

@@ -9,6 +9,7 @@ import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
 import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
+import { LoginPage } from "../../shell/signin/LoginPage";
 import { _ArticleDetailState } from "../ArticleDetailState";
 import { ArticleListWords } from "../ArticleListWords";
 import { ArticleQuiz } from "../ArticleQuiz";
@@ -63,7 +64,7 @@ export function ArticleDetailWidget({
   const onWordTap = useCallback((line: ReaderLine, word: ReaderWord) => state.onWordTap(line, word), [state]);
 
   const openSignIn = (auth: BaseAuth, loginCallback: () => Promise<void>) => {
-    services.console.print(`sign in for the quiz ${auth === null} ${typeof loginCallback}`);
+    void navigator.push(<LoginPage auth={auth} loginCallback={() => void loginCallback()} />);
   };
 
   if (state.isLoading) {
