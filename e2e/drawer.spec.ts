@@ -29,9 +29,9 @@ async function signInThroughProfile(page: Page) {
   await entry(page, "  Sign in").click();
   const profile = topPage(page);
   await expect(profile.getByText("ProfileScreen")).toBeVisible();
-  await profile.getByLabel("Email").fill(SAMPLE_U1.email);
+  await profile.getByLabel("Email Address").fill(SAMPLE_U1.email);
   await profile.getByLabel("Password").fill(SAMPLE_U1.password);
-  await profile.getByRole("button", { name: "Sign in" }).click();
+  await profile.getByRole("button", { name: "SIGN IN", exact: true }).click();
   await expect(profile.locator('[data-input="user"]')).toHaveText(SAMPLE_U1.displayName);
   await page.goBack();
   await expect(routes(page)).toHaveCount(1);

@@ -1,18 +1,16 @@
-import { IonButton, IonInput } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Auth } from "../../data/auth/Auth";
 import type { AuthUser } from "../../platform/signin/SignInService";
 import type { ScreenAnalyticsProps } from "../analytics";
 import { analyticsInputs, ScreenPlaceholder } from "../placeholder/ScreenPlaceholder";
 import { CommonScaffold } from "../scaffold/CommonScaffold";
+import { LoginForm } from "../signin/LoginPage";
 
-/** The profile page: the signed-in user, or a way to sign in. */
+/** The profile page: the signed-in user, or the sign-in form as its body. */
 export function ProfileScreen({ observer, analytics }: ScreenAnalyticsProps) {
   const [auth] = useState(() => new Auth());
   const [user, setUser] = useState<AuthUser | null | undefined>(undefined);
-  const [email, setEmail] = useState("");
-  const [password, setPassword] = useState("");
-  useEffect(() => {
+  const readUser = useCallback(() => {
     let live = true;
     void auth.getCurrentUser().then((current) => {
       if (live) setUser(current);
@@ -21,10 +19,7 @@ export function ProfileScreen({ observer, analytics }: ScreenAnalyticsProps) {
       live = false;
     };
   }, [auth]);
-  const signIn = async () => {
-    await auth.signIn(email, password);
-    setUser(await auth.getCurrentUser());
-  };
+  useEffect(readUser, [readUser]);
   return (
     <CommonScaffold
       analytics={analytics}
@@ -37,18 +32,7 @@ export function ProfileScreen({ observer, analytics }: ScreenAnalyticsProps) {
             ...analyticsInputs({ observer, analytics }),
           ]}
         >
-          {user === null && (
-            <>
-              <IonInput label="Email" value={email} onIonInput={(e) => setEmail(String(e.detail.value))} />
-              <IonInput
-                label="Password"
-                type="password"
-                value={password}
-                onIonInput={(e) => setPassword(String(e.detail.value))}
-              />
-              <IonButton onClick={() => void signIn()}>Sign in</IonButton>
-            </>
-          )}
+          {user === null && <LoginForm auth={auth} loginCallback={readUser} />}
         </ScreenPlaceholder>
       }
       observer={observer}

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonLoading, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { useRef } from "react";
 import type { BaseAuth } from "../../data/auth/Auth";
 import { useCloseOnBack, useRoute } from "../../platform/navigation";
@@ -80,16 +80,16 @@ export function LoginForm({ auth, loginCallback }: LoginPageProps) {
   );
 }
 
-/** The Google sign-in's waiting dialog: a spinner on a transparent dialog; a tap outside closes it. */
+/**
+ * The Google sign-in's waiting dialog: a spinner on a transparent modal layer over the page. A tap
+ * outside the spinner and the back action close it.
+ */
 function WaitingDialog({ onClosed }: { readonly onClosed: () => void }) {
   useCloseOnBack(true, onClosed);
   return (
-    <IonLoading
-      isOpen
-      backdropDismiss
-      spinner="circular"
-      cssClass="google-waiting-dialog"
-      onDidDismiss={onClosed}
-    />
+    <div className="google-waiting-dialog" role="dialog" aria-modal="true" aria-label="Waiting">
+      <button type="button" className="google-waiting-backdrop" aria-label="Close" onClick={onClosed} />
+      <IonSpinner name="circular" className="google-waiting-spinner" />
+    </div>
   );
 }

@@ -47,7 +47,7 @@ export function SignInField<Name extends string>({
         style={{ "--signin-label-color": color } as CSSProperties}
         label={label}
         labelPlacement="floating"
-        type={kind}
+        type={kind === "password" ? "password" : "text"}
         inputmode={kind === "email" ? "email" : "text"}
         autocapitalize="off"
         value={form.text(name)}
