@@ -1,14 +1,18 @@
 // A scripted 2-second touch drag at 120 Hz over the swipe card with a lesson-sized face (a word and
 // a Lottie hint), beside the same drag of a bare transformed box, in the same run, without and with
-// Chromium's 4× CPU throttling as a phone stand-in. Prints the frame intervals seen while the finger
-// moves (median, 95th percentile, dropped frames) and how often the card's owner rendered.
+// Chromium's 4× CPU throttling as a phone stand-in, and on the lesson page itself (a 4-card lesson,
+// its card turned so that it can be dragged). Prints the frame intervals seen while the finger moves
+// (median, 95th percentile, dropped frames) and how often the card's owner rendered (on the lesson
+// page: its DOM changes outside the card's transform and the hint animations).
 // Goal: p95 within 16.7 ms, as for the baseline. Figures only; nothing is asserted.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { startStandIn } from "../e2e/fixtures.ts";
+import { StandIn, startStandIn } from "../e2e/fixtures.ts";
 import { buildHarness } from "../e2e/harness.ts";
+import { startSignedIn } from "../e2e/session.ts";
+import { SAMPLE_U2 } from "../server/sample/accounts.ts";
 
 const DRAG_MS = 2000;
 const RATE_HZ = 120;
@@ -18,6 +22,7 @@ declare global {
   interface Window {
     __frames?: number[];
     __renders?: number;
+    __observer?: MutationObserver;
   }
 }
 
@@ -47,6 +52,20 @@ async function dragOnce(page: Page, selector: string) {
   const y0 = box.y + box.height / 2;
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x0, y0) });
+  await page.evaluate(`(() => {
+    const page = document.querySelector(".lesson-screen");
+    if (!page) return;
+    window.__observer?.disconnect();
+    window.__observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        if (target?.closest(".lesson-tap-hint, .lesson-swipe-hint")) continue;
+        if (target?.classList.contains("tidy-card") && record.attributeName === "style") continue;
+        window.__renders = (window.__renders ?? 0) + 1;
+      }
+    });
+    window.__observer.observe(page, { subtree: true, attributes: true, childList: true, characterData: true });
+  })()`);
   const rendersBefore = await page.evaluate(() => window.__renders ?? 0);
   await recordFrames(page);
   const start = Date.now();
@@ -83,6 +102,7 @@ async function measure(browser: Browser, url: string, throttle: number) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  await startSignedIn(page, new StandIn(url), SAMPLE_U2);
   const cdp = await context.newCDPSession(page);
   const results: Record<string, Awaited<ReturnType<typeof dragOnce>>> = {};
   for (const [name, query, selector] of [
@@ -97,6 +117,13 @@ async function measure(browser: Browser, url: string, throttle: number) {
     await dragOnce(page, selector);
     results[name] = await dragOnce(page, selector);
   }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.goto(url);
+  await page.locator('[data-lesson="4"]').click();
+  await page.locator(".lesson-screen .lesson-flip").click();
+  await page.waitForTimeout(800);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  results["lesson page"] = await dragOnce(page, ".lesson-screen .tidy-card");
   await context.close();
   return results;
 }

@@ -44,6 +44,7 @@ import type { GoogleSignIn, SignInService } from "./signin/SignInService";
 import { createDefaultSqliteEngine } from "./sqlite/defaultEngine";
 import type { SqliteEngine } from "./sqlite/SqlDatabase";
 import { exposeStandInHook, standInConfig } from "./standIn";
+import { CapacitorTextToSpeech, FakeTextToSpeech, type TextToSpeech } from "./textToSpeech";
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -64,6 +65,7 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   clipboard: ClipboardPort;
   appLifecycle: AppLifecycle;
+  textToSpeech: TextToSpeech;
 }
 
 const current: PlatformServices = createDefaultServices();
@@ -106,6 +108,7 @@ function createDefaultServices(): PlatformServices {
     shareSheet: new WebShareSheet(output),
     clipboard: new CapacitorClipboard(output),
     appLifecycle: native ? new CapacitorAppLifecycle() : createWebLifecycle(),
+    textToSpeech: native ? new CapacitorTextToSpeech() : createBrowserSpeech(),
   };
 }
 
@@ -145,6 +148,18 @@ function createStandInPush(): PushMessaging {
     foreground: (data, notification) => push.foreground({ data, notification }),
   });
   return push;
+}
+
+/** Web Speech through the plugin, or the fake engine a browser test asks for. */
+function createBrowserSpeech(): TextToSpeech {
+  const configured = standInConfig().speech;
+  if (configured === undefined) return new CapacitorTextToSpeech();
+  const fake = new FakeTextToSpeech({
+    languages: configured === "none" ? [] : ["ja-JP"],
+    failSpeak: configured === "failing",
+  });
+  exposeStandInHook("speech", { log: () => fake.calls });
+  return fake;
 }
 
 function createWebLifecycle(): AppLifecycle {

@@ -2,6 +2,8 @@ import type { ConsoleOutput } from "./consoleOutput";
 
 export interface ShareContent {
   text: string;
+  /** The sheet's title (the subject of a mail). */
+  subject?: string;
 }
 
 /** The device's share sheet. */
@@ -17,13 +19,13 @@ export interface ShareSheet {
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly output: () => ConsoleOutput) {}
 
-  async share({ text }: ShareContent): Promise<void> {
+  async share({ text, subject }: ShareContent): Promise<void> {
     if (typeof navigator === "undefined" || typeof navigator.share !== "function") {
       this.output().print(`share: ${text}`);
       return;
     }
     try {
-      await navigator.share({ text });
+      await navigator.share(subject === undefined ? { text } : { text, title: subject });
     } catch (error) {
       this.output().print(`share closed: ${String(error)}`);
     }

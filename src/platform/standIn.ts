@@ -15,6 +15,11 @@ export interface StandInConfig {
   pushLaunch?: PushMessage;
   /** How long the launch message takes to be read, in ms (a read that ends after the splash). */
   pushLaunchDelayMs?: number;
+  /**
+   * A fake speech engine in place of the browser's: "ja-JP" has a Japanese voice, "none" has none,
+   * "failing" has one whose speaking fails. Its calls are listed by `window.__standin.speech.log()`.
+   */
+  speech?: "ja-JP" | "none" | "failing";
 }
 
 /** Run-time controls a browser test calls through `window.__standin`. */
@@ -25,6 +30,8 @@ export interface StandInHooks {
     open(data: Record<string, string>, notification?: PushNotification): void;
     foreground(data: Record<string, string>, notification?: PushNotification): void;
   };
+  /** The fake speech engine's calls since start, oldest first. */
+  speech?: { log(): readonly { method: string; value: string | number }[] };
   /** The sounds asked for since start, oldest first. */
   sound?: { log(): readonly { channel: string; action: string; file?: string }[] };
 }

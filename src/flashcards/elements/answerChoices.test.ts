@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FlashCard } from "../../data/models/lesson";
 import { FlashCardAnswer } from "../../data/state/FlashCardAnswer";
+import { seededRandom } from "../../test/seededRandom";
 import {
   type AnswerMode,
   answerTexts,
@@ -17,17 +18,6 @@ function draws(...picks: [index: number, of: number][]): () => number {
     const pick = picks[next++];
     if (!pick) throw new Error("more draws than planned");
     return (pick[0] + 0.5) / pick[1];
-  };
-}
-
-/** A seeded uniform generator (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
@@ -60,7 +50,7 @@ describe("the candidates' draw and placement", () => {
   });
 
   it("gives each card of a three-id pool once, the question's among them", () => {
-    const random = seeded(7);
+    const random = seededRandom(7);
     const layouts = new Set<string>();
     for (let run = 0; run < 60; run++) {
       const placed = makeAnswerQuestion(2, [1, 2, 3], 3, random);
@@ -76,7 +66,7 @@ describe("the candidates' draw and placement", () => {
     [[1, 2, 2, 1], 3],
     [[], 3],
   ])("throws at once on the pool %j with %s answers", (pool, mode) => {
-    expect(() => makeAnswerQuestion(pool[0] ?? 1, pool, mode, seeded(1))).toThrow(/different cards/);
+    expect(() => makeAnswerQuestion(pool[0] ?? 1, pool, mode, seededRandom(1))).toThrow(/different cards/);
   });
 });
 

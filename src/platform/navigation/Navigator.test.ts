@@ -64,6 +64,16 @@ describe("Navigator stack operations", () => {
     navigator.remove(navigator.top?.id ?? -1);
     expect(pages(navigator)).toEqual(["home"]);
   });
+
+  it("settles the removed page's push with the value given, once", async () => {
+    const navigator = started();
+    const lesson = navigator.push<number>("lesson");
+    const lessonId = navigator.top?.id ?? -1;
+    expect(navigator.remove(lessonId, 1)).toBe(true);
+    expect(navigator.remove(lessonId, 1)).toBe(false);
+    await expect(lesson).resolves.toBe(1);
+    expect(pages(navigator)).toEqual(["home"]);
+  });
 });
 
 describe("Navigator observers", () => {

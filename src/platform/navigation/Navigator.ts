@@ -137,16 +137,17 @@ export class Navigator extends ChangeNotifier {
   /**
    * Closes the page with this id, wherever it is: a pop when it is on top, else a removal.
    * A page that closes itself after a delay uses this, so it never closes a page pushed over it.
+   * Its push promise settles with `result`. False when that page is no longer on the stack.
    */
-  remove(id: number): boolean {
+  remove(id: number, result?: unknown): boolean {
     const index = this.entries.findIndex((e) => e.route.id === id);
     const entry = this.entries[index];
     if (!entry) return false;
-    if (index === this.entries.length - 1) return this.pop();
+    if (index === this.entries.length - 1) return this.pop(result);
     this.entries.splice(index, 1);
     const below = this.entries[index - 1]?.route;
     this.commit([(o) => o.didRemove?.(entry.route, below)]);
-    this.leave([entry], undefined);
+    this.leave([entry], result);
     return true;
   }
 

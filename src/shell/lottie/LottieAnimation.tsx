@@ -71,6 +71,8 @@ export function LottieAnimation({
           autoplay: playingNow.current,
           animationData: copy,
         });
+        // Draw at the animation's own frame rate, not at every display frame: half the work at 30 fps.
+        animation.setSubframe(false);
         item.current = animation;
         destroy = () => {
           item.current = undefined;
