@@ -8,9 +8,16 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../src/shell/theme/fonts.css";
+import { StrictMode } from "react";
+import { BottomTabIndex } from "../../src/data/settings/BottomTabIndex";
+import { FireStoreSetting } from "../../src/data/settings/FireStoreSetting";
+import { FetchingArticles } from "../../src/data/state/FetchingArticles";
+import { appNavigator, NavigatorHost } from "../../src/platform/navigation";
+import { FetchingArticlesContext } from "../../src/shell/app/FetchingArticlesContext";
 import { AppTheme } from "../../src/shell/theme/AppTheme";
 import { installThemeStyles } from "../../src/shell/theme/themeStyles";
 import { BareView, BoardView, TimerView } from "./board";
+import { DialogsPage } from "./dialogs";
 
 const view = new URLSearchParams(location.search).get("view") ?? "board";
 const views: Record<string, () => React.JSX.Element | null> = {
@@ -24,6 +31,16 @@ function HarnessRoot() {
     const state = document.getElementById("state");
     if (state) state.textContent = "ready";
   }, []);
+  if (view === "dialogs") {
+    return (
+      <FetchingArticlesContext.Provider value={fetchingArticles}>
+        <IonApp>
+          <div id="state" hidden />
+          <NavigatorHost navigator={appNavigator} />
+        </IonApp>
+      </FetchingArticlesContext.Provider>
+    );
+  }
   const View = views[view] ?? BoardView;
   return (
     <IonApp>
@@ -33,8 +50,22 @@ function HarnessRoot() {
   );
 }
 
+// The app-wide state as start-up leaves it without readable settings (the hub reads it).
+const fetchingArticles = new FetchingArticles();
+fetchingArticles.fireStoreSetting = FireStoreSetting.readFailureDefaults();
+fetchingArticles.bottomTabIndex = BottomTabIndex.fromSetting(fetchingArticles.fireStoreSetting);
 setupIonicReact({ mode: "md" });
 installThemeStyles(new AppTheme());
+if (view === "dialogs") appNavigator.setFirst(<DialogsPage />);
 const root = document.getElementById("root");
 if (!root) throw new Error("missing #root element");
-createRoot(root).render(<HarnessRoot />);
+const strict = new URLSearchParams(location.search).get("strict") === "1";
+createRoot(root).render(
+  strict ? (
+    <StrictMode>
+      <HarnessRoot />
+    </StrictMode>
+  ) : (
+    <HarnessRoot />
+  ),
+);

@@ -1,0 +1,90 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToast,
+  IonToolbar,
+} from "@ionic/react";
+import { close } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import type { Analytics } from "../platform/analytics";
+import { useRoute } from "../platform/navigation";
+import { services } from "../platform/platform";
+import type { MiniGameWord } from "./models/miniGameRecords";
+import "./WordListScreen.css";
+
+export interface WordListScreenProps {
+  readonly analytics?: Analytics | undefined;
+  readonly words: readonly MiniGameWord[];
+}
+
+/** The game's words, one card each; a tap copies the kanji. */
+export function WordListScreen({ analytics, words }: WordListScreenProps) {
+  const { navigator, route } = useRoute();
+  const logged = useRef(false);
+  const [copied, setCopied] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    void analytics?.logEvent("show_minigame_word_list_screen");
+  }, [analytics]);
+
+  const copy = (word: MiniGameWord) => {
+    const kanji = word.kanji ?? "";
+    void services.clipboard.writeText(kanji);
+    setCopied(`${kanji} is copied`);
+  };
+
+  return (
+    <IonPage className="word-list-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="word-list-toolbar">
+          <IonTitle className="word-list-title">WORD LIST</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="word-list-close"
+              aria-label="Close"
+              onClick={() => navigator.remove(route.id)}
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="word-list-rows">
+          {words.map((word, i) => (
+            <button
+              type="button"
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list in the game's order.
+              key={i}
+              className="word-list-row ion-activatable"
+              onClick={() => copy(word)}
+            >
+              <span className="word-list-kanji">{word.kanji ?? ""}</span>
+              <span className="word-list-details">
+                <span className="word-list-readings">
+                  <span className="word-list-furigana">{word.furigana ?? ""}</span>
+                  <span className="word-list-romaji">{word.romaji ?? ""}</span>
+                </span>
+                <span className="word-list-meaning">{word.meaning ?? ""}</span>
+              </span>
+            </button>
+          ))}
+        </div>
+        <IonToast
+          isOpen={copied !== undefined}
+          message={copied}
+          duration={2000}
+          position="bottom"
+          className="word-list-toast"
+          onDidDismiss={() => setCopied(undefined)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
