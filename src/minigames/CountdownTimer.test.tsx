@@ -17,9 +17,12 @@ function mount(seconds: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The animations' files are not served here: they stay empty.
+  vi.stubGlobal("fetch", async () => new Response("", { status: 404 }));
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe("countdownText", () => {

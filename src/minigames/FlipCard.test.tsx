@@ -32,9 +32,12 @@ function mount(word = kanji) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The animations' files are not served here: they stay empty.
+  vi.stubGlobal("fetch", async () => new Response("", { status: 404 }));
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe("FlipCard", () => {
