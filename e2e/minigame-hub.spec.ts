@@ -113,19 +113,16 @@ test("the category started last comes first in a fresh hub; the achievements are
   page,
   standIn,
 }) => {
+  // The words call fails, so the pre-play page offers HOME: the way to a fresh hub.
+  await standIn.control("POST", "override", { path: "/api/v1/minigames/categories/words", fail: "500-html" });
   await startSignedIn(page, standIn, SAMPLE_U1);
   await openHub(page);
   await centre(page, 3);
   await middle(page).locator(".glow-widget").dblclick();
-  const prePlay = topPage(page);
-  await expect(prePlay.getByText("PrePlayScreen")).toBeVisible();
-  await expect(prePlay.locator('[data-input="categoryId"]')).toHaveText("4");
-  await expect(prePlay.locator('[data-input="coin"]')).toHaveText("100");
+  await expect(topPage(page).locator(".pre-play-message")).toHaveText("Please try again later");
   await expect(page.locator(".navigator-route")).toHaveCount(2);
-  await page.goBack();
-
   await standIn.clearRequests();
-  await topPage(page).locator(".bottom-bar-item", { hasText: "Game" }).click();
+  await topPage(page).locator(".pre-play-home").click();
   await expect(cards(page).first()).toContainText("Weather");
   await expect(cards(page).first()).toHaveAttribute("data-middle", "true");
   const achievements = (await standIn.requests()).filter((r) => r.path.endsWith("minigames/user/achivement"));

@@ -11,19 +11,21 @@ import {
   useFetchingArticlesWithoutListening,
 } from "../shell/app/FetchingArticlesContext";
 import { AuthLandingMiniGame } from "../shell/landing/AuthLandingMiniGame";
-import { analyticsInputs, shown } from "../shell/placeholder/ScreenPlaceholder";
+import { ProfileScreen } from "../shell/lazyScreens";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
 import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";
 import { GlowWidget } from "./GlowWidget";
+import { NINJA_PICTURE } from "./gamePictures";
+import { gameRandom } from "./gameRandom";
 import { ProvideMiniGameCategory } from "./MiniGameCategoryContext";
 import type { MiniGameCategoryProvider } from "./MiniGameCategoryProvider";
+import { MiniGameRankingScreen } from "./MiniGameRankingScreen";
 import { _MiniGamesWidgetState, reOrderList } from "./MiniGamesWidgetState";
 import type { MiniGameCategoryCardInfo } from "./models/miniGameRecords";
 import { rankText } from "./ordinal";
-import { PlaceholderPage } from "./PlaceholderPage";
+import { PrePlayScreen } from "./PrePlayScreen";
 import "./MiniGameScreen.css";
 
-export const NINJA_PICTURE = "assets/game/ninja.png";
 /** Share of the strip's width one card page takes: the neighbours show at the sides. */
 const PAGE_FRACTION = 0.8;
 
@@ -129,9 +131,7 @@ function InfoRow({ state, observer, analytics }: Omit<ContentProps, "provider">)
   const picture = !state.photoUrl || failed ? NINJA_PICTURE : state.photoUrl;
   const openProfile = () => {
     if (!isTopNow()) return;
-    void navigator.push(
-      <PlaceholderPage title="ProfileScreen" builtWith={analyticsInputs({ observer, analytics })} />,
-    );
+    void navigator.push(<ProfileScreen observer={observer} analytics={analytics} />);
   };
   return (
     <div className="mini-game-info-row">
@@ -164,30 +164,26 @@ function TopicGridView({ state, provider, cards, observer, analytics }: TopicGri
     fetchingArticles.miniGameLastCategoryId = card.categoryId;
     void navigator.push(
       <ProvideMiniGameCategory provider={provider}>
-        <PlaceholderPage
-          title="PrePlayScreen"
-          builtWith={[
-            ...analyticsInputs({ observer, analytics }),
-            ["categoryId", shown(card.categoryId)],
-            ["level", "1"],
-            ["coin", String(provider.coin)],
-          ]}
+        <PrePlayScreen
+          observer={observer}
+          analytics={analytics}
+          categoryId={card.categoryId ?? ""}
+          level="1"
+          random={gameRandom()}
         />
       </ProvideMiniGameCategory>,
+      { backBlocked: true },
     );
   };
 
   const openRanking = (card: MiniGameCategoryCardInfo) => {
     if (!isTopNow()) return;
     void navigator.push(
-      <PlaceholderPage
-        title="MiniGameRankingScreen"
-        builtWith={[
-          ["categoryId", shown(card.categoryId)],
-          ["uid", state.uid],
-          ["userName", shown(state.userName)],
-          ["photoUrl", shown(state.photoUrl)],
-        ]}
+      <MiniGameRankingScreen
+        categoryId={card.categoryId ?? ""}
+        uid={state.uid}
+        userName={state.userName}
+        photoUrl={state.photoUrl}
       />,
     );
   };

@@ -20,6 +20,8 @@ export interface StandInConfig {
    * "failing" has one whose speaking fails. Its calls are listed by `window.__standin.speech.log()`.
    */
   speech?: "ja-JP" | "none" | "failing";
+  /** Seeds the mini games' shuffles (words and deal), so a test knows the board it gets. */
+  gameSeed?: number;
 }
 
 /** Run-time controls a browser test calls through `window.__standin`. */

@@ -1,0 +1,120 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { arrowForward } from "ionicons/icons";
+import { useEffect, useRef } from "react";
+import { TRY_AGAIN_LATER } from "../data/api/miniGameDecoders";
+import { TCustomRoute, useRoute } from "../platform/navigation";
+import { useObservable } from "../platform/useObservable";
+import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { CountdownTimer } from "./CountdownTimer";
+import { ProvideMiniGameCategory, useMiniGameCategoryWithoutListening } from "./MiniGameCategoryContext";
+import { MiniGameScreen } from "./MiniGameScreen";
+import { openMatchingGame } from "./openMatchingGame";
+import { _PrePlayScreenState } from "./PrePlayState";
+import type { RandomSource } from "./shuffle";
+import "./PrePlayScreen.css";
+
+export interface PrePlayScreenProps extends ScreenAnalyticsProps {
+  readonly categoryId: string;
+  readonly level: string;
+  /** The words' shuffle; Math.random unless given. */
+  readonly random?: RandomSource;
+}
+
+const COUNTDOWN_SECONDS = 5;
+
+/** The coming game's words for five seconds, then the game. Pushed back-blocked. */
+export function PrePlayScreen({ observer, analytics, categoryId, random }: PrePlayScreenProps) {
+  const stateRef = useRef<_PrePlayScreenState | null>(null);
+  stateRef.current ??= new _PrePlayScreenState(categoryId, random);
+  const state = useObservable(stateRef.current);
+  useEffect(() => () => stateRef.current?.dispose(), []);
+  const provider = useMiniGameCategoryWithoutListening();
+  const { navigator, route } = useRoute();
+
+  // Once the load has failed the page may be left by back: the entry stays back-blocked, so the
+  // page's own back handler removes it.
+  useEffect(() => {
+    if (!state.failed) return;
+    return navigator.overlays.register(route.id, () => navigator.remove(route.id));
+  }, [state.failed, navigator, route.id]);
+
+  const start = () => {
+    if (!state.claimStart()) return;
+    void navigator.push(
+      <ProvideMiniGameCategory provider={provider}>
+        {openMatchingGame({ observer, analytics, words: state.words, categoryId })}
+      </ProvideMiniGameCategory>,
+      { backBlocked: true },
+    );
+  };
+
+  if (state.isLoading) {
+    return (
+      <IonPage>
+        <IonContent scrollY={false}>
+          <div className="pre-play-background pre-play-centre">
+            <IonSpinner aria-label="Loading words" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  if (state.failed) {
+    return (
+      <IonPage>
+        <IonContent scrollY={false}>
+          <div className="pre-play-background pre-play-centre pre-play-failed">
+            <div className="pre-play-message">{TRY_AGAIN_LATER}</div>
+            <IonButton
+              className="pre-play-home"
+              onClick={() =>
+                void navigator.pushAndRemoveUntilFirst(
+                  <MiniGameScreen observer={observer} analytics={analytics} />,
+                  TCustomRoute,
+                )
+              }
+            >
+              HOME
+            </IonButton>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const rowHeight = (window.innerHeight - 250) / state.words.length;
+  return (
+    <IonPage className="pre-play-screen">
+      <IonContent scrollY={false}>
+        <div className="pre-play-background pre-play-layers">
+          <div className="pre-play-list">
+            {state.words.map((word, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the rows never move.
+                key={i}
+                className="pre-play-row"
+                style={{ height: rowHeight, fontSize: Math.min(rowHeight * 0.5, 48) }}
+              >
+                <span className="pre-play-kanji">{word.kanji}</span>
+                <IonIcon className="pre-play-arrow" icon={arrowForward} />
+                <span className="pre-play-furigana">{word.furigana}</span>
+              </div>
+            ))}
+          </div>
+          <div className="pre-play-bar">
+            <IonButton className="pre-play-start" expand="block" onClick={start}>
+              <span className="pre-play-label">
+                {" GAME  STARTS  IN "}
+                <CountdownTimer
+                  seconds={COUNTDOWN_SECONDS}
+                  controller={state.timerController}
+                  onTimeOver={start}
+                />
+              </span>
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
