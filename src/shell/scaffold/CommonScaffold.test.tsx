@@ -99,8 +99,8 @@ describe("CommonScaffold bottom bar", () => {
     expect(navigator.top).not.toBe(first);
     expect(navigator.top?.transition).toBe("fade");
     expect(navigator.canPop()).toBe(false);
-    // The tab screen loads with its chunk, slow while the whole suite runs.
-    expect(await screen.findByText("ORVANI'S CLASSROOM へ", {}, { timeout: 5000 })).toBeInTheDocument();
+    // The tab and its landing load with their chunks: slow while the whole suite runs.
+    expect(await screen.findByText("ORVANI'S CLASSROOM へ", {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(currentLabel()).toBe("Flashcards");
 
     // The current tab's own item gives a new screen of the same kind.
@@ -109,7 +109,7 @@ describe("CommonScaffold bottom bar", () => {
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.top).not.toBe(hub);
     unmount();
-  });
+  }, 20_000);
 });
 
 describe("CommonScaffold drawer", () => {
