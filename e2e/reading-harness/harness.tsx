@@ -1,6 +1,6 @@
 // A page of its own for the reading browser tests: the whole app, started as it starts, plus
-// `window.readingHarness` to seed the device's store, sign in and open the report dialog as the
-// flashcards' card list does. Built only by e2e/harness.ts, never with the app.
+// `window.readingHarness` to seed the device's store, sign in, open articles
+// and word lists, and open the report dialog as the flashcards' card list does. Built only by e2e/harness.ts, never with the app.
 import "../harnessSetup";
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
@@ -8,9 +8,13 @@ import { Auth } from "../../src/data/auth/Auth";
 import { saveFavoriteArticle } from "../../src/data/db/articleStore";
 import { DBUtil } from "../../src/data/db/DBUtil";
 import { saveUserWord } from "../../src/data/db/savedWordStore";
+import type { Article } from "../../src/data/models/article";
 import type { UserWord } from "../../src/data/models/userWord";
-import { appNavigator } from "../../src/platform/navigation";
+import { Repository } from "../../src/data/repository/Repository";
+import { appNavigator, TCustomRoute } from "../../src/platform/navigation";
 import { ReportVocabDialog } from "../../src/reading";
+import { ArticleDetailScreenV2 } from "../../src/reading/ArticleDetailScreenV2";
+import { ArticleListWords } from "../../src/reading/ArticleListWords";
 import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
 import { HomeScreen } from "../../src/shell/home/HomeScreen";
 import { startHarnessApp } from "../harnessApp";
@@ -36,6 +40,14 @@ function ReportPage({ word, languageCode }: { readonly word: string | null; read
       </IonContent>
     </IonPage>
   );
+}
+
+const screenInputs = { observer: _TavrelAppState.observer, analytics: _TavrelAppState.analytics };
+
+async function articleOf(slug: string): Promise<Article> {
+  const [article] = await Repository._client.fetchArticleInfoList([slug]);
+  if (!article) throw new Error(`no article ${slug}`);
+  return article;
 }
 
 const readingHarness = {
@@ -64,6 +76,17 @@ const readingHarness = {
   /** A page with the report dialog open on `word` in the lesson language `languageCode`. */
   openReportVocab(word: string | null, languageCode: string): void {
     void appNavigator.push(<ReportPage word={word} languageCode={languageCode} />);
+  },
+  /** The article of `slug` as a row opens it. */
+  async openArticle(slug: string): Promise<void> {
+    void appNavigator.push(<ArticleDetailScreenV2 article={await articleOf(slug)} {...screenInputs} />);
+  },
+  /** The word list of `slug` alone, as the article's list icon opens it. */
+  async openWordList(slug: string): Promise<void> {
+    void appNavigator.push(
+      <ArticleListWords article={await articleOf(slug)} {...screenInputs} />,
+      TCustomRoute,
+    );
   },
   async signIn(email: string, password: string): Promise<void> {
     await new Auth().signIn(email, password);

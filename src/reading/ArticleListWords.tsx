@@ -1,7 +1,7 @@
 import type { Article } from "../data/models/article";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
-import { analyticsInputs, ScreenPlaceholder, shown } from "../shell/placeholder/ScreenPlaceholder";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
+import { ArticleListWordsWidget } from "./wordList/ArticleListWordsWidget";
 
 export interface ArticleListWordsProps extends ScreenAnalyticsProps {
   readonly article: Article;
@@ -13,16 +13,7 @@ export function ArticleListWords({ article, observer, analytics }: ArticleListWo
     <CommonScaffold
       analytics={analytics}
       title="Article List Words"
-      body={
-        <ScreenPlaceholder
-          title="ArticleListWords"
-          builtWith={[
-            ["id", shown(article.id)],
-            ["slug", shown(article.slug)],
-            ...analyticsInputs({ observer, analytics }),
-          ]}
-        />
-      }
+      body={<ArticleListWordsWidget article={article} />}
       observer={observer}
       showAppBar={false}
       showBottomBar={false}
