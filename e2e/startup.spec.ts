@@ -216,5 +216,5 @@ test("offline, no settings read is made, the failed version post is reported, an
   await firstScreen(page).locator(".bottom-bar-item", { hasText: "Favorite" }).click();
   await expect(
     page.locator('.navigator-route .bottom-bar-item[aria-current="page"] .bottom-bar-label'),
-  ).toHaveText("Favorite");
+  ).toHaveText(["Favorite"]);
 });
