@@ -1,6 +1,7 @@
 // A page of its own for the reading browser tests: the whole app, started as it starts, plus
 // `window.readingHarness` to seed the device's store, sign in, open articles
-// and word lists, and open the report dialog as the flashcards' card list does. Built only by e2e/harness.ts, never with the app.
+// and word lists, and open the report dialog as the flashcards' card list does; `window.readingBench` times
+// the viewer and the word list for bench/reading-screens.bench.ts. Built only by e2e/harness.ts, never with the app.
 import "../harnessSetup";
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
@@ -15,6 +16,7 @@ import { appNavigator, TCustomRoute } from "../../src/platform/navigation";
 import { ReportVocabDialog } from "../../src/reading";
 import { ArticleDetailScreenV2 } from "../../src/reading/ArticleDetailScreenV2";
 import { ArticleListWords } from "../../src/reading/ArticleListWords";
+import { JapaneseViewerScreen } from "../../src/reading/toolbox/JapaneseViewerScreen";
 import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
 import { HomeScreen } from "../../src/shell/home/HomeScreen";
 import { startHarnessApp } from "../harnessApp";
@@ -93,12 +95,80 @@ const readingHarness = {
   },
 };
 
+/** Resolves once `selector` matches inside the top page, laid out. */
+function laidOut(selector: string, accept: (element: Element) => boolean = () => true): Promise<Element> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const routes = document.querySelectorAll(".navigator-route:not([inert])");
+      const found = routes[routes.length - 1]?.querySelector(selector);
+      if (!found || !accept(found)) return false;
+      observer.disconnect();
+      document.body.getBoundingClientRect();
+      void document.body.offsetHeight;
+      resolve(found);
+      return true;
+    };
+    const observer = new MutationObserver(() => void check());
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    check();
+  });
+}
+
+async function closeTop(): Promise<void> {
+  appNavigator.pop();
+  await new Promise((resolve) => setTimeout(resolve, 600));
+}
+
+/**
+ * For the benchmarks: the toolbox viewer on a text as long as `slug`'s, and the word list of `slug`,
+ * from the push to the content laid out; the sort change to the new rows laid out. Each gives the
+ * markup that resulted, for the same content as a static page.
+ */
+const readingBench = {
+  async viewer(slug: string): Promise<{ ms: number; markup: string }> {
+    const content = await Repository._client.getArticleContent(await articleOf(slug), "en");
+    const pasted: Article = {
+      originWords: content.originWords,
+      translateWords: content.translateWords?.slice(0, 1),
+    };
+    const start = performance.now();
+    void appNavigator.push(<JapaneseViewerScreen article={pasted} {...screenInputs} />);
+    const lines = await laidOut(".toolbox-viewer-scroll", (el) => el.querySelector(".reader-line") !== null);
+    const ms = performance.now() - start;
+    const markup = lines.outerHTML;
+    await closeTop();
+    return { ms, markup };
+  },
+  async wordList(slug: string): Promise<{ open: number; sort: number; markup: string }> {
+    const article = await articleOf(slug);
+    let start = performance.now();
+    void appNavigator.push(<ArticleListWords article={article} {...screenInputs} />, TCustomRoute);
+    const list = await laidOut(".word-list-rows", (el) => el.querySelector(".word-list-row") !== null);
+    const open = performance.now() - start;
+    const markup = (list.closest(".word-list") ?? list).outerHTML;
+    const firstBadge = list.querySelector(".word-list-badge")?.textContent;
+    const select = document.querySelector<HTMLIonSelectElement>(
+      ".navigator-route:not([inert]) ion-select.word-list-sort",
+    );
+    if (!select) throw new Error("no sort menu");
+    start = performance.now();
+    select.value = "lowest";
+    select.dispatchEvent(new CustomEvent("ionChange", { detail: { value: "lowest" } }));
+    await laidOut(".word-list-badge", (el) => el.textContent !== firstBadge);
+    const sort = performance.now() - start;
+    await closeTop();
+    return { open, sort, markup };
+  },
+};
+
 declare global {
   interface Window {
     readingHarness?: typeof readingHarness;
+    readingBench?: typeof readingBench;
   }
 }
 window.readingHarness = readingHarness;
+window.readingBench = readingBench;
 
 void startHarnessApp(() => (
   <HomeScreen analytics={_TavrelAppState.analytics} observer={_TavrelAppState.observer} />

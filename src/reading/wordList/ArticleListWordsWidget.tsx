@@ -1,11 +1,12 @@
 import { IonIcon, IonSelect, IonSelectOption, IonSpinner, useIonToast } from "@ionic/react";
-import { arrowBack, bookmarkOutline, swapVertical } from "ionicons/icons";
+import { arrowBack, swapVertical } from "ionicons/icons";
 import { memo, useEffect, useRef } from "react";
 import type { Article } from "../../data/models/article";
 import type { UserWord } from "../../data/models/userWord";
 import { useRoute } from "../../platform/navigation";
 import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
+import { MaterialIcon } from "../../shell/icons/MaterialIcon";
 import { _ArticleListWordsState, type ArticleListWordsCalls } from "./ArticleListWordsState";
 import { SwipeAwayRow } from "./SwipeAwayRow";
 import "./ArticleListWords.css";
@@ -114,7 +115,8 @@ const WordCard = memo(function WordCard({ word, count, onSave }: WordCardProps) 
         <span className="word-list-meaning">{word.meaning ?? ""}</span>
       </span>
       <button type="button" className="word-list-save" aria-label="Save word" onClick={() => onSave(word)}>
-        <IonIcon icon={bookmarkOutline} aria-hidden="true" />
+        {/* An inline icon: hundreds of rows, no web component each. */}
+        <MaterialIcon name="bookmark_border" />
       </button>
     </div>
   );
