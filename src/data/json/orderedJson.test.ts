@@ -218,7 +218,7 @@ describe("readJson depth", () => {
     ["lists of objects one level too deep", mixed(MAX_JSON_DEPTH + 2)],
   ])("refuses %s with a clear error, not a stack overflow", (_, text) => {
     for (const reader of [readJson, readJsonOrdered]) {
-      expect(() => reader(text)).toThrow(/^JSON: nested deeper than 1000 levels/);
+      expect(() => reader(text)).toThrow(/^JSON: nested deeper than 256 levels/);
     }
   });
 

@@ -33,7 +33,7 @@ const MAY_HOLD_A_FRACTION = /\d[.eE]/;
  * Deeper texts are refused with a `SyntaxError` naming this limit instead of overflowing the call
  * stack; no answer of the backend comes near it.
  */
-export const MAX_JSON_DEPTH = 1000;
+export const MAX_JSON_DEPTH = 256;
 
 function tooDeep(offset?: number): never {
   const where = offset === undefined ? "" : ` at offset ${offset}`;
