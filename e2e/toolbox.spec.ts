@@ -78,6 +78,17 @@ test("the start page, a paragraph of blanks sent unchanged, the viewer, and back
   expect(await sent(standIn, SENTENCE_PATH)).toEqual([]);
   expect(lines).toContain("input is blank");
 
+  // The field grows to seven lines, then scrolls.
+  await field.fill(Array.from({ length: 12 }, (_, i) => `行${i}`).join("\n"));
+  const sizes = await field.evaluate((el) => ({
+    client: el.clientHeight,
+    scroll: el.scrollHeight,
+    line: 24,
+  }));
+  expect(sizes.client).toBeLessThanOrEqual(sizes.line * 7 + 1);
+  expect(sizes.client).toBeGreaterThanOrEqual(sizes.line * 6);
+  expect(sizes.scroll).toBeGreaterThan(sizes.client);
+
   await field.fill(" \n ");
   await send.click();
   await expect(viewer(page)).toBeVisible({ timeout: 15_000 });
