@@ -82,6 +82,43 @@ class WordPrototypes {
   }
 }
 
+// Kinsoku: characters a line may not start with (closing brackets, punctuation, iteration marks,
+// small kana, the long vowel mark) and ones it may not end with (opening brackets).
+const NO_LINE_START = new Set(
+  "、。，．,.・：；:;？！?!‼⁇⁈⁉」』）］｝〉》〕】〙〗〟’”｠»)]}ヽヾゝゞ々〻ーぁぃぅぇぉっゃゅょゎゕゖァィゥェォッャュョヮヵヶ‐゠–〜",
+);
+const NO_LINE_END = new Set("「『（［｛〈《〔【〘〖〝‘“｟«([{");
+
+/**
+ * The furigana form's boxes are flex items, between which any break is allowed: a box that may not
+ * start a line joins the one before it, and one that may not end a line joins the next, in a group
+ * that never breaks.
+ */
+function appendBoxes(element: HTMLElement, words: readonly ReaderWord[], p: WordPrototypes): void {
+  let previous: HTMLElement | undefined;
+  let group: HTMLElement | undefined;
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i] as ReaderWord;
+    const box = p.word(word, i, "furigana");
+    const before = i > 0 ? (words[i - 1] as ReaderWord).word : "";
+    const joins =
+      previous !== undefined && (NO_LINE_START.has(word.word.charAt(0)) || NO_LINE_END.has(before.slice(-1)));
+    if (!joins || previous === undefined) {
+      element.appendChild(box);
+      group = undefined;
+    } else {
+      if (group === undefined) {
+        group = p.document.createElement("span");
+        group.className = "reader-group";
+        previous.replaceWith(group);
+        group.appendChild(previous);
+      }
+      group.appendChild(box);
+    }
+    previous = box;
+  }
+}
+
 function lineElement(line: ReaderLine, onTap: (line: ReaderLine, index: number) => void, p: WordPrototypes) {
   const element = p.document.createElement(line.form === "plain" ? "p" : "div");
   element.className = lineClass(line);
@@ -93,7 +130,11 @@ function lineElement(line: ReaderLine, onTap: (line: ReaderLine, index: number) 
     style.containIntrinsicSize = `auto ${Math.ceil(line.words.length * ESTIMATED_HEIGHT_PER_WORD * (line.fontSize / 18))}px`;
   }
   const words = line.words;
-  for (let i = 0; i < words.length; i++) element.appendChild(p.word(words[i] as ReaderWord, i, line.form));
+  if (line.form === "plain") {
+    for (let i = 0; i < words.length; i++) element.appendChild(p.word(words[i] as ReaderWord, i, line.form));
+  } else {
+    appendBoxes(element, words, p);
+  }
   element.addEventListener("click", (event) => {
     const target = (event.target as Element | null)?.closest?.("[data-i]");
     if (!target || !element.contains(target)) return;
