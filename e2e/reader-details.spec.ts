@@ -115,3 +115,27 @@ test("the empty paragraph keeps a line's height and its margin of 15, in both fo
     }
   }
 });
+
+test('two quick taps on "あ": both toasts, in order, one after the other', async ({ page }) => {
+  const article = await openShowcase(page);
+  await expect(article.locator(".reader-plain.reader-body").first()).toBeVisible();
+  await page.evaluate(() => {
+    const seen: { message: string; at: number }[] = [];
+    (window as unknown as { __toasts: typeof seen }).__toasts = seen;
+    document.addEventListener("ionToastDidPresent", (event) => {
+      seen.push({ message: String((event.target as HTMLIonToastElement).message), at: performance.now() });
+    });
+  });
+  const furigana = topPage(page).getByLabel("Furigana");
+  await furigana.click();
+  await furigana.click();
+  const toasts = () =>
+    page.evaluate(() => (window as unknown as { __toasts: { message: string; at: number }[] }).__toasts);
+  await expect
+    .poll(async () => (await toasts()).map((t) => t.message), { timeout: 8000 })
+    .toEqual(["Furigana Mode", "Normal Mode"]);
+  const [first, second] = await toasts();
+  // The second waited for the first's two seconds.
+  expect((second?.at ?? 0) - (first?.at ?? 0)).toBeGreaterThan(1500);
+  await expect(article.locator(".reader-plain.reader-body").first()).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { IonSpinner, useIonToast } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { BaseAuth } from "../../data/auth/Auth";
 import type { Article } from "../../data/models/article";
@@ -10,6 +10,7 @@ import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
 import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
 import { LoginPage } from "../../shell/signin/LoginPage";
+import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { _ArticleDetailState } from "../ArticleDetailState";
 import { ArticleListWords } from "../ArticleListWords";
 import { ArticleQuiz } from "../ArticleQuiz";
@@ -47,14 +48,14 @@ export function ArticleDetailWidget({
   // The quiz keeps the theme the page was built in.
   const [isDarkModeAtBuild] = useState(darkMode);
   const { navigator, route } = useRoute();
-  const [presentToast] = useIonToast();
+  const presentToast = useToastQueue();
   const showLoginRequired = useLoginRequiredDialog({ observer, analytics });
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
   const [levelSheetOpen, setLevelSheetOpen] = useState(false);
   const quiz = useRef<HTMLDivElement>(null);
 
   state.ui = {
-    showToast: (message, position) => void presentToast({ message, position, duration: SHORT_TOAST_MS }),
+    showToast: (message, position) => presentToast({ message, position, duration: SHORT_TOAST_MS }),
     showLoginRequired,
   };
   useEffect(() => state.initState(), [state]);

@@ -1,4 +1,4 @@
-import { IonSpinner, useIonToast } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Article } from "../../data/models/article";
 import { useRoute } from "../../platform/navigation";
@@ -7,6 +7,7 @@ import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
+import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { FontSizeDialog } from "../reader/FontSizeDialog";
 import { LevelSheet } from "../reader/LevelSheet";
 import { ReaderBottomBar } from "../reader/ReaderBottomBar";
@@ -47,15 +48,15 @@ function JapaneseViewer({ article, observer, analytics, calls }: JapaneseViewerS
   ref.current ??= new _JapaneseViewerScreenState({ observer, analytics, article, calls });
   const state = useObservable(ref.current);
   const { navigator, route } = useRoute();
-  const [presentToast] = useIonToast();
+  const presentToast = useToastQueue();
   const showLoginRequired = useLoginRequiredDialog({ observer, analytics });
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
   const [levelSheetOpen, setLevelSheetOpen] = useState(false);
 
   state.ui = {
-    showToast: (message, position) => void presentToast({ message, position, duration: SHORT_TOAST_MS }),
+    showToast: (message, position) => presentToast({ message, position, duration: SHORT_TOAST_MS }),
     showModeToast: (message) =>
-      void presentToast({
+      presentToast({
         message,
         position: "top",
         duration: SHORT_TOAST_MS,
