@@ -119,6 +119,13 @@ describe("saves and lesson reads", () => {
     expect((await progressRows())[0]?.delete_flg).toBe(0);
   });
 
+  it("prints an absent collection id as null and finds no lesson for it", async () => {
+    await saveLessons([lesson("l1")]);
+    out.lines.length = 0;
+    expect(await fetchLocalLessons(undefined)).toEqual([]);
+    expect(out.lines).toEqual(["fetch local lessons by collection id: null"]);
+  });
+
   it("rebuilds lessons in storage order with their cards and the user's state, without the backend's id", async () => {
     await saveLessons([lesson("l1"), lesson("l2"), lesson("l3"), lesson("other", "c2")]);
     await saveFlashCards([card("k1", "l2"), card("k2", "l1"), card("k3", "l2")]);

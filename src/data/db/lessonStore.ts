@@ -72,7 +72,7 @@ async function lessonWithCardsAndState(row: Row): Promise<Lesson> {
 
 /** The live lessons of the collection in storage order, each with its cards and state. */
 export async function fetchLocalLessons(collectionId: string | undefined): Promise<Lesson[]> {
-  services.console.print(`fetch local lessons by collection id: ${collectionId}`);
+  services.console.print(`fetch local lessons by collection id: ${collectionId ?? "null"}`);
   const rows = await (await handle()).query(
     `SELECT ${LESSON_COLUMNS} FROM lessons WHERE collection_id = ? AND delete_flg = 0 ORDER BY id`,
     [orNull(collectionId)],

@@ -475,7 +475,7 @@ export class Repository {
     // "" when not stored; no value (the bare key) when stored without a time.
     const updatedAt = stored === undefined ? "" : stored.updatedAt;
     const lessonIds = await lessonStore.getLessonIdsByCollectionId(collectionId);
-    print(`collection updated at: ${updatedAt}`);
+    print(`collection updated at: ${updatedAt ?? "null"}`);
 
     const answer = asObject(
       await collectionCalls.collectionsCheck(this.api, collectionId, updatedAt, lessonIds),
