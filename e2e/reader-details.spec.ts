@@ -1,5 +1,7 @@
 // Details of the reader and the page frame: the empty paragraph, Japanese line breaks, toasts in a
 // row, safe areas, the theme's colour scheme and pictures named for assistive technology.
+
+import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
@@ -138,4 +140,53 @@ test('two quick taps on "あ": both toasts, in order, one after the other', asyn
   // The second waited for the first's two seconds.
   expect((second?.at ?? 0) - (first?.at ?? 0)).toBeGreaterThan(1500);
   await expect(article.locator(".reader-plain.reader-body").first()).toBeVisible();
+});
+
+/** Violations of WCAG 2 A and AA on the page as it is now, with the elements at fault. */
+async function accessibilityFaults(page: Page) {
+  const results = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+test("axe finds no WCAG 2 A or AA fault on the article screen and its word card", async ({ page }) => {
+  const article = await openShowcase(page);
+  await expect(article.locator(".article-related-card").first()).toBeVisible();
+  expect(await accessibilityFaults(page)).toEqual([]);
+  await article.locator(".reader-body [data-i]").filter({ hasText: /^桜$/ }).first().click();
+  await expect(article.locator(".word-card")).toBeVisible();
+  expect(await accessibilityFaults(page)).toEqual([]);
+});
+
+/** A notched phone: the status bar takes 47 at the top, the home indicator 34 at the bottom. */
+async function notched(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  });
+}
+
+test("on a notched phone the title, the card and the bar's icons clear the insets", async ({ page }) => {
+  await notched(page);
+  const article = await openShowcase(page);
+  const title = await article.locator(".reader-title").first().boundingBox();
+  expect(title?.y ?? 0).toBeGreaterThanOrEqual(47);
+
+  await article.locator(".reader-body [data-i]").filter({ hasText: /^桜$/ }).first().click();
+  const card = await article.locator(".word-card").boundingBox();
+  expect(card?.y ?? 0).toBeGreaterThanOrEqual(47);
+
+  const bar = await article.locator(".reader-bottom-bar").boundingBox();
+  expect(bar?.height).toBe(84);
+  expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(844);
+  for (const name of ["Close", "Levels", "Furigana", "Font size"]) {
+    const button = await article.getByRole("button", { name, exact: true }).boundingBox();
+    expect(button?.height, name).toBe(40);
+    expect((button?.y ?? 0) + (button?.height ?? 0), name).toBeLessThanOrEqual(844 - 34);
+  }
+});
+
+test("the dark theme sets the page's colour scheme", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isDarkMode", "true"));
+  await openShowcase(page);
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe("dark");
 });

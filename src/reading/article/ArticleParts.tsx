@@ -51,7 +51,7 @@ export function HeaderRow(props: HeaderRowProps) {
           </button>
         )}
         <button type="button" className="article-icon-button" aria-label="Words" onClick={onWordList}>
-          <IonIcon icon={list} style={{ fontSize: 30 }} />
+          <IonIcon icon={list} aria-hidden="true" style={{ fontSize: 30 }} />
         </button>
         <button
           type="button"
@@ -60,7 +60,7 @@ export function HeaderRow(props: HeaderRowProps) {
           aria-label="Share"
           onClick={onShare}
         >
-          <IonIcon icon={shareSocial} style={{ fontSize: 20 }} />
+          <IonIcon icon={shareSocial} aria-hidden="true" style={{ fontSize: 20 }} />
         </button>
         <button
           type="button"
@@ -71,6 +71,7 @@ export function HeaderRow(props: HeaderRowProps) {
           onClick={onBookmark}
         >
           <IonIcon
+            aria-hidden="true"
             icon={isBookmarked ? star : starOutline}
             style={{ fontSize: 20, color: isBookmarked ? "var(--md-sys-color-tertiary)" : BODY_TEXT }}
           />
@@ -83,7 +84,7 @@ export function HeaderRow(props: HeaderRowProps) {
 export function SourceLine({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
   return (
     <div className="article-source-line">
-      <IonIcon icon={openOutline} style={{ fontSize: 17, flexShrink: 0 }} />
+      <IonIcon icon={openOutline} aria-hidden="true" style={{ fontSize: 17, flexShrink: 0 }} />
       <button type="button" className="article-source-text" onClick={onTap}>
         {text}
       </button>
