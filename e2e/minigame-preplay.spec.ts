@@ -30,7 +30,15 @@ async function pauseClock(page: Page) {
   await page.clock.pauseAt(new Date(now + 1000));
 }
 
-const gameWords = (page: Page) => topPage(page).locator('[data-input="words"]');
+/** The words the game's board holds, as "kanji:furigana", in the order of the pre-play rows. */
+const gameWords = (page: Page) => topPage(page).locator(".matching-game-board");
+async function boardWords(page: Page, shown: string[]) {
+  const texts = await topPage(page).locator(".matching-game .flip-card-text").allTextContents();
+  return shown.filter((pair) => {
+    const [kanji, furigana] = pair.split(":");
+    return texts.includes(kanji ?? "") && texts.includes(furigana ?? "");
+  });
+}
 
 test.describe("the pre-play screen", () => {
   test.beforeEach(async ({ page }) => {
@@ -61,9 +69,9 @@ test.describe("the pre-play screen", () => {
     await page.clock.runFor(999);
     await expect(gameWords(page)).toHaveCount(0);
     await page.clock.runFor(1);
-    await expect(gameWords(page)).toHaveText(shown.join(" "));
-    await expect(topPage(page).locator('[data-input="categoryId"]')).toHaveText("2");
-    await expect(topPage(page).locator('[data-input="level"]')).toHaveText("1");
+    await expect(gameWords(page)).toBeVisible();
+    await expect(topPage(page).locator(".matching-game-cell")).toHaveCount(16);
+    expect(await boardWords(page, shown)).toEqual(shown);
   });
 
   test("Animals shows its words in the answer's order; Travel 3 rows of a third of the height", async ({

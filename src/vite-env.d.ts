@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_INVITATION_URL?: string;
   readonly VITE_MAKER_NOTICE?: string;
   readonly VITE_AD_UNIT_ID?: string;
+  readonly VITE_GAME_HEADER_ANIMATION_URL?: string;
 }
 
 interface ImportMeta {

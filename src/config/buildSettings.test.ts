@@ -14,6 +14,7 @@ describe("build settings", () => {
       invitationAddress: "http://127.0.0.1:4321/invite.html",
       makerNotice: STAND_IN_DEFAULTS.makerNotice,
       advertisingUnitId: STAND_IN_DEFAULTS.advertisingUnitId,
+      gameHeaderAnimationAddress: "assets/game/game-header.json",
     });
   });
 
@@ -45,6 +46,7 @@ describe("build settings", () => {
         VITE_INVITATION_URL: "https://example.jp/invite",
         VITE_MAKER_NOTICE: "© Maker",
         VITE_AD_UNIT_ID: "ca-app-pub-1/2",
+        VITE_GAME_HEADER_ANIMATION_URL: "https://cdn.example.jp/header.json",
       },
       "http://127.0.0.1:4321",
     );
@@ -58,6 +60,7 @@ describe("build settings", () => {
       invitationAddress: "https://example.jp/invite",
       makerNotice: "© Maker",
       advertisingUnitId: "ca-app-pub-1/2",
+      gameHeaderAnimationAddress: "https://cdn.example.jp/header.json",
     });
     // An empty variable counts as unset.
     expect(readBuildSettings({ VITE_API_KEY: "" }, undefined).apiKey).toBe(STAND_IN_DEFAULTS.apiKey);

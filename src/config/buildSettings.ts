@@ -14,6 +14,8 @@ export interface BuildSettings {
   /** The app maker's notice at the foot of the drawer. */
   makerNotice: string;
   advertisingUnitId: string;
+  /** The matching game's header animation (Lottie JSON); bundled with the app unless set. */
+  gameHeaderAnimationAddress: string;
 }
 
 type BuildEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -53,6 +55,7 @@ export function readBuildSettings(
     invitationAddress: address(env.VITE_INVITATION_URL, STAND_IN_DEFAULTS.invitationAddress),
     makerNotice: given(env.VITE_MAKER_NOTICE) ?? STAND_IN_DEFAULTS.makerNotice,
     advertisingUnitId: given(env.VITE_AD_UNIT_ID) ?? STAND_IN_DEFAULTS.advertisingUnitId,
+    gameHeaderAnimationAddress: given(env.VITE_GAME_HEADER_ANIMATION_URL) ?? "assets/game/game-header.json",
   };
 }
 

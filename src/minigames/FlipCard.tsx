@@ -46,6 +46,7 @@ export const FlipCard = memo(function FlipCard(props: FlipCardProps) {
   }).current;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>()).current;
   const tapRef = useRef<() => void>(() => {});
+  const faces = useRef<HTMLButtonElement>(null);
 
   // The flags the owner reads in the same tick, copied at every render as well as where they change.
   controller.isFlipping = card.isFlipping;
@@ -75,14 +76,17 @@ export const FlipCard = memo(function FlipCard(props: FlipCardProps) {
       timers.add(timer);
     };
     controller.toggleCard = switchCard;
+    // Nothing drawn depends on the tap flag but its attribute: set it in place, no re-render (the game
+    // disables or enables the whole board at once).
+    const showTapState = () => faces.current?.setAttribute("aria-disabled", String(card.isTapDisabled));
     controller.disableTap = () => {
       if (card.isTapDisabled) return;
       card.isTapDisabled = true;
-      render();
+      showTapState();
     };
     controller.enableTap = () => {
       card.isTapDisabled = false;
-      render();
+      showTapState();
     };
     controller.rotateCard = () => {
       if (card.spun) return;
@@ -111,6 +115,7 @@ export const FlipCard = memo(function FlipCard(props: FlipCardProps) {
       <div className={card.spun ? "flip-card-turn flip-card-spin" : "flip-card-turn"}>
         <button
           type="button"
+          ref={faces}
           className="flip-card-faces"
           aria-disabled={card.isTapDisabled}
           onClick={() => tapRef.current()}

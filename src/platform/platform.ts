@@ -32,6 +32,7 @@ import { type CrashReporter, StandInCrashReporter } from "./crashReporter";
 import { CapacitorDeviceInfo, type DeviceInfo, FixedDeviceInfo } from "./deviceInfo";
 import { type DocumentStore, StandInDocumentStore } from "./documents";
 import { type ExternalLinks, WindowExternalLinks } from "./externalLinks";
+import { CapacitorHaptics, type Haptics, LoggedHaptics } from "./haptics";
 import { CapacitorPreferenceBackend, PreferenceStore } from "./preferences";
 import { type PushMessaging, StandInPushMessaging } from "./pushMessaging";
 import { requestTokenAt } from "./requestSigning";
@@ -64,6 +65,7 @@ export interface PlatformServices {
   externalLinks: ExternalLinks;
   shareSheet: ShareSheet;
   clipboard: ClipboardPort;
+  haptics: Haptics;
   appLifecycle: AppLifecycle;
   textToSpeech: TextToSpeech;
 }
@@ -107,6 +109,7 @@ function createDefaultServices(): PlatformServices {
     externalLinks: new WindowExternalLinks(),
     shareSheet: new WebShareSheet(output),
     clipboard: new CapacitorClipboard(output),
+    haptics: native ? new CapacitorHaptics() : new LoggedHaptics(output),
     appLifecycle: native ? new CapacitorAppLifecycle() : createWebLifecycle(),
     textToSpeech: native ? new CapacitorTextToSpeech() : createBrowserSpeech(),
   };

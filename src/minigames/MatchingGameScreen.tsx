@@ -1,0 +1,221 @@
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { volumeHigh, volumeMute } from "ionicons/icons";
+import { memo, useEffect, useRef } from "react";
+import { buildSettings } from "../config/buildSettings";
+import { TCustomRoute, useRoute } from "../platform/navigation";
+import { services } from "../platform/platform";
+import { useObservable } from "../platform/useObservable";
+import { AnalyticsRoute, type ScreenAnalyticsProps, useRouteAwareAnalytics } from "../shell/analytics";
+import { useFetchingArticlesWithoutListening } from "../shell/app/FetchingArticlesContext";
+import { Audio } from "../shell/audio/Audio";
+import { LottieAnimation } from "../shell/lottie/LottieAnimation";
+import { CountdownTimer } from "./CountdownTimer";
+import { confettiBursts } from "./confettiBursts";
+import { FinalResultScreen } from "./FinalResultScreen";
+import { FlipCard } from "./FlipCard";
+import { FunkyOverlay } from "./GameDialogBoxes";
+import { GameDialogLayer } from "./GameDialogLayer";
+import { GameDialogs } from "./gameDialogs";
+import { gameRandom } from "./gameRandom";
+import { type GameSounds, MatchingGame, MOVE_LIMIT } from "./MatchingGame";
+import { useMiniGameCategoryWithoutListening } from "./MiniGameCategoryContext";
+import { MiniGameScreen } from "./MiniGameScreen";
+import type { MiniGameWord } from "./models/miniGameRecords";
+import { RollingNumber } from "./RollingNumber";
+import { WordListScreen } from "./WordListScreen";
+import "./MatchingGameScreen.css";
+
+export interface MatchingGameScreenProps extends ScreenAnalyticsProps {
+  readonly words: readonly MiniGameWord[];
+  readonly categoryId: string;
+  readonly level: string;
+}
+
+const CONFETTI_MS = 10_000;
+const DEFAULT_PLAY_TIME = 60;
+
+/**
+ * The app's music for one game. The track loads asynchronously: a stop asked while it loads must win,
+ * or music would start after the game (or the page) has ended.
+ */
+function gameSounds(): GameSounds & { end(): void } {
+  let wanted = false;
+  let gone = false;
+  return {
+    playBgMusic: () => {
+      if (gone) return;
+      wanted = true;
+      void Audio.playBgMusic().then(() => {
+        if (!wanted) void Audio.stopMusic();
+      });
+    },
+    pauseMusic: () => {
+      wanted = false;
+      void Audio.pauseMusic();
+    },
+    stopMusic: () => {
+      wanted = false;
+      void Audio.stopMusic();
+    },
+    playTreasureSound: () => Audio.playTreasureSound(),
+    playGameOverSound: () => Audio.playGameOverSound(),
+    playWinSound: () => Audio.playWinSound(),
+    playBoostSound: () => Audio.playBoostSound(),
+    end: () => {
+      gone = true;
+      wanted = false;
+      void Audio.stopMusic();
+    },
+  };
+}
+
+/** The card-matching game. Pushed back-blocked by the pre-play screen, inside the hub's provider. */
+export function MatchingGameScreen({ observer, analytics, words, categoryId }: MatchingGameScreenProps) {
+  const fetchingArticles = useFetchingArticlesWithoutListening();
+  const provider = useMiniGameCategoryWithoutListening();
+  const { navigator, route } = useRoute();
+  useRouteAwareAnalytics(AnalyticsRoute.matchingGameScreen);
+  services.console.print(`current coin: ${provider.coin}`);
+  const playTime = fetchingArticles.fireStoreSetting?.miniGamePlayTime ?? DEFAULT_PLAY_TIME;
+
+  const parts = useRef<{
+    game: MatchingGame;
+    dialogs: GameDialogs;
+    sounds: ReturnType<typeof gameSounds>;
+    confetti: HTMLCanvasElement | null;
+    stopConfetti: (() => void) | undefined;
+  } | null>(null);
+  if (!parts.current) {
+    const dialogs = new GameDialogs();
+    const sounds = gameSounds();
+    const isTopNow = () => navigator.routes.at(-1)?.id === route.id;
+    const openWordList = async () => {
+      if (!isTopNow()) return;
+      await navigator.push(<WordListScreen analytics={analytics} words={game.miniGameWords} />);
+    };
+    const game: MatchingGame = new MatchingGame({
+      words,
+      categoryId,
+      playTime: () => fetchingArticles.fireStoreSetting?.miniGamePlayTime ?? DEFAULT_PLAY_TIME,
+      sounds,
+      analytics,
+      random: gameRandom(),
+      screen: {
+        openEndDialog: (end) =>
+          dialogs.open(() => (
+            <FunkyOverlay
+              title={end.title}
+              message={end.message}
+              image={end.image}
+              buttonText={end.buttonText}
+              onButtonPressed={end.onButtonPressed}
+              onWordListPressed={() => void openWordList()}
+            />
+          )),
+        openFinalResult: (record) =>
+          void navigator.pushAndRemoveUntilFirst(
+            <FinalResultScreen observer={observer} analytics={analytics} record={record} />,
+            TCustomRoute,
+          ),
+        goHome: () =>
+          void navigator.pushAndRemoveUntilFirst(
+            <MiniGameScreen observer={observer} analytics={analytics} />,
+            TCustomRoute,
+          ),
+        openWordList,
+        startConfetti: () => {
+          const canvas = parts.current?.confetti;
+          if (canvas && parts.current) parts.current.stopConfetti = confettiBursts(canvas, CONFETTI_MS);
+        },
+      },
+    });
+    parts.current = { game, dialogs, sounds, confetti: null, stopConfetti: undefined };
+  }
+  const { game, dialogs } = parts.current;
+
+  // Once per page, also under StrictMode's second effect run; everything ends with the page.
+  useEffect(() => {
+    const own = parts.current;
+    if (!own) return;
+    const pending = (own as { disposal?: ReturnType<typeof setTimeout> }).disposal;
+    if (pending !== undefined) clearTimeout(pending);
+    else own.game.start();
+    return () => {
+      (own as { disposal?: ReturnType<typeof setTimeout> }).disposal = setTimeout(() => {
+        own.game.dispose();
+        own.stopConfetti?.();
+        own.sounds.end();
+      });
+    };
+  }, []);
+
+  return (
+    <IonPage className="matching-game">
+      <IonContent scrollY={false}>
+        <div className="matching-game-column">
+          <GameHeader game={game} playTime={playTime} />
+          <div className="matching-game-board-area">
+            <Board game={game} />
+          </div>
+          <div className="matching-game-help-area" />
+        </div>
+        <canvas
+          className="matching-game-confetti"
+          ref={(canvas) => {
+            if (parts.current) parts.current.confetti = canvas;
+          }}
+        />
+        <GameDialogLayer dialogs={dialogs} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The header listens to the game: a move re-renders the counter, never the board. */
+function GameHeader({ game, playTime }: { game: MatchingGame; playTime: number }) {
+  useObservable(game);
+  return (
+    <div className="matching-game-header">
+      <div className="matching-game-header-part matching-game-moves">
+        <LottieAnimation
+          src={buildSettings.gameHeaderAnimationAddress}
+          playing={game.isHeaderPlaying}
+          className="matching-game-header-animation"
+        />
+        <RollingNumber value={MOVE_LIMIT - game.moves} />
+        <span>{`/${MOVE_LIMIT}`}</span>
+      </div>
+      <div className="matching-game-header-part matching-game-sound">
+        <IonButton
+          fill="clear"
+          aria-label={game.isMuted ? "Sound off" : "Sound on"}
+          className={game.isMuted ? "matching-game-muted" : "matching-game-unmuted"}
+          onClick={() => game.toggleSound()}
+        >
+          <IonIcon slot="icon-only" icon={game.isMuted ? volumeMute : volumeHigh} />
+        </IonButton>
+      </div>
+      <div className="matching-game-header-part matching-game-clock">
+        <CountdownTimer seconds={playTime} controller={game.timerController} onTimeOver={game.onTimeOver} />
+      </div>
+    </div>
+  );
+}
+
+const Board = memo(function Board({ game }: { game: MatchingGame }) {
+  return (
+    <div className="matching-game-board">
+      {game.words.map((word, i) => (
+        <div key={`${word.wordId}-${word.isFurigana}`} className="matching-game-cell" data-cell={i}>
+          <FlipCard
+            word={word}
+            controller={game.controller(i)}
+            frontImage={game.frontImage}
+            onFlipStart={game.flipStartHandlers[i] as () => void}
+            onFlipDone={game.flipDoneHandlers[i] as (rear: boolean) => void}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
