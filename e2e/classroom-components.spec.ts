@@ -174,7 +174,8 @@ test.describe("the highlight dialog", () => {
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.locator(".highlight-dialog-box")).toHaveCount(0);
     await open(page, "zzz", text);
-    expect(await textArea(page).evaluate((e) => e.scrollTop)).toBe(50 * 14 + 14 - 200);
+    // "zzz" is not in the text: nothing scrolls it from where it starts.
+    await expect.poll(() => textArea(page).evaluate((e) => e.scrollTop)).toBe(50 * 14 + 14 - 200);
   });
 
   test("the one-layout heights equal the heights of each prefix laid out on its own", async ({ page }) => {

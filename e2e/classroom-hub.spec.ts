@@ -63,7 +63,7 @@ test("a slide tap stores the collection and opens its detail once on a double ta
   await startSignedIn(page, standIn, SAMPLE_U1);
   await openClassroom(page);
   await hub(page).locator('[data-slide="0"] button').dblclick();
-  await expect(topPage(page).locator(".screen-placeholder-title")).toHaveText("CollectionDetailScreen");
+  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("JLPT N5 Essentials");
   await expect(page.locator(".navigator-route")).toHaveCount(2);
   await page.goBack();
   await expect(hub(page)).toBeVisible();

@@ -132,7 +132,7 @@ test("a card tap shows the waiting dialog, then the detail", async ({ page, stan
   await hubTitle(page, "RECOMMENDED").click();
   await expect(cardNames(page)).toHaveCount(8);
   await list(page).locator(".collection-card", { hasText: "N5 Verbs" }).click();
-  await expect(topPage(page).locator('[data-input="collection"]')).toHaveText("N5 Verbs");
+  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("N5 Verbs");
   await expect(page.locator("ion-modal.waiting-dialog.show-modal")).toHaveCount(0);
 });
 

@@ -23,8 +23,9 @@ function openHub() {
 const titleRight = (title: string) =>
   screen.getByText(title).parentElement?.querySelector(".classroom-hub-title-link, .classroom-hub-title-none")
     ?.textContent;
-const pageTitle = () =>
-  document.querySelector(".navigator-route:last-child .screen-placeholder-title")?.textContent;
+/** The collection detail's title on the top page. */
+const detailTitle = () =>
+  document.querySelector(".navigator-route:last-child .collection-detail ion-title")?.textContent;
 
 describe("the classroom hub", () => {
   it("greets U1 and shows five slides, the strips with their bars and the add button of the article card", async () => {
@@ -65,8 +66,7 @@ describe("the classroom hub", () => {
       fireEvent.click(second);
     });
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect(pageTitle()).toBe("CollectionDetailScreen");
-    expect(screen.getByText("N5 Verbs", { selector: "dd" })).toBeInTheDocument();
+    expect(detailTitle()).toBe("N5 Verbs");
     expect(
       await classroom.count("SELECT count(*) AS n FROM collections WHERE collection_id = ?", [
         "col-n5-verbs",
@@ -139,7 +139,7 @@ describe("the classroom hub", () => {
       { name: "open_reading_article_collection", params: {} },
     ]);
     expect(navigator.routes).toHaveLength(2);
-    expect(pageTitle()).toBe("CollectionDetailScreen");
+    expect(detailTitle()).toBe("READING ARTICLE");
     unmount();
   });
 

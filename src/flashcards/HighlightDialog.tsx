@@ -32,21 +32,30 @@ const print = (text: string) => services.console.print(text);
 /** A text with every occurrence of a word highlighted, and "Next" to step from one line to the next. */
 export function HighlightDialog({ word, text, isOpen, onClose }: HighlightDialogProps) {
   useCloseOnBack(isOpen, onClose);
+  // The text can be scrolled once the dialog stands in its place (presenting moves it in the page).
+  const [presented, setPresented] = useState(false);
   return (
     <IonModal
       className="highlight-dialog"
       isOpen={isOpen}
+      onDidPresent={() => setPresented(true)}
+      onWillDismiss={() => setPresented(false)}
       onDidDismiss={(event) => {
+        setPresented(false);
         if (event.detail.role === "backdrop") onClose();
       }}
     >
       {/* Mounted per opening: counter, positions and scroll start again each time. */}
-      {isOpen && <HighlightDialogState word={word} text={text} onClose={onClose} />}
+      {isOpen && <HighlightDialogState word={word} text={text} presented={presented} onClose={onClose} />}
     </IonModal>
   );
 }
 
-function HighlightDialogState({ word, text, onClose }: Omit<HighlightDialogProps, "isOpen">) {
+interface HighlightDialogStateProps extends Omit<HighlightDialogProps, "isOpen"> {
+  readonly presented: boolean;
+}
+
+function HighlightDialogState({ word, text, presented, onClose }: HighlightDialogStateProps) {
   const [height] = useState(() => window.innerHeight);
   const [width] = useState(() => window.innerWidth);
   const scroller = useRef<HTMLDivElement>(null);
@@ -55,6 +64,8 @@ function HighlightDialogState({ word, text, onClose }: Omit<HighlightDialogProps
   const [matchIndices, setMatchIndices] = useState<readonly number[]>([]);
   const [currentPosition, setCurrentPosition] = useState(0);
   const scrollPositions = useRef<number[]>([]);
+  // Where the text starts and the first scroll target, measured at once and applied once shown.
+  const placement = useRef<{ start: number; first: number | undefined; done: boolean } | null>(null);
   const { pieces, distances } = useMemo(() => matchWord(text, word), [text, word]);
 
   const scrollTo = (target: number) => {
@@ -108,20 +119,19 @@ function HighlightDialogState({ word, text, onClose }: Omit<HighlightDialogProps
         scrollPositions.current.push(h - 300);
       }
     }
-    // The text can scroll once the dialog is shown: start where the last dialog left the offset.
-    const placed = () => {
-      const element = scroller.current;
-      if (!element) return;
-      if (element.clientHeight === 0) {
-        animation.current = requestAnimationFrame(placed);
-        return;
-      }
-      element.scrollTop = startOffset;
-      animation.current = undefined;
-      if (firstTarget !== undefined) scrollTo(firstTarget);
-    };
-    placed();
+    placement.current = { start: startOffset, first: firstTarget, done: false };
   }, []);
+
+  // Shown: the text starts where the last dialog left the offset, then scrolls to this one's first.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placed once, when first shown.
+  useEffect(() => {
+    const place = placement.current;
+    const element = scroller.current;
+    if (!presented || !place || place.done || !element) return;
+    place.done = true;
+    element.scrollTop = place.start;
+    if (place.first !== undefined) scrollTo(place.first);
+  }, [presented]);
 
   const next = () => {
     const positions = scrollPositions.current;

@@ -1,12 +1,9 @@
 // The pages the classroom pushes, built in one place so the hub, the lists and the detail hand the
 // same inputs on.
-import { IonContent, IonPage, IonTitle } from "@ionic/react";
-import type { Collection } from "../data/models/collection";
-import type { FlashCardCollection } from "../data/state/FlashCardCollection";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { ProfileScreen } from "../shell/lazyScreens";
-import { analyticsInputs, ScreenPlaceholder, shown } from "../shell/placeholder/ScreenPlaceholder";
-import { BackHeader } from "./BackHeader";
+import { CollectionDetailScreen } from "./CollectionDetailScreen";
+import type { CollectionDetailScreenInputs } from "./CollectionDetailScreenState";
 import { CollectionListScreen } from "./CollectionListScreen";
 import type { CollectionListScreenInputs } from "./CollectionListScreenState";
 
@@ -14,22 +11,8 @@ export function collectionListPage(inputs: CollectionListScreenInputs) {
   return <CollectionListScreen {...inputs} />;
 }
 
-export interface CollectionDetailPageInputs extends ScreenAnalyticsProps {
-  readonly collection: Collection;
-  readonly flashCardCollection: FlashCardCollection;
-}
-
-export function collectionDetailPage(inputs: CollectionDetailPageInputs) {
-  return (
-    <PlaceholderPage
-      title="CollectionDetailScreen"
-      builtWith={[
-        ["collection", shown(inputs.collection.name)],
-        ["collection id", shown(inputs.collection.collectionId)],
-        ...analyticsInputs(inputs),
-      ]}
-    />
-  );
+export function collectionDetailPage(inputs: CollectionDetailScreenInputs) {
+  return <CollectionDetailScreen {...inputs} />;
 }
 
 /**
@@ -38,15 +21,4 @@ export function collectionDetailPage(inputs: CollectionDetailPageInputs) {
  */
 export function profilePage({ observer, analytics }: Partial<ScreenAnalyticsProps>) {
   return <ProfileScreen observer={observer as ScreenAnalyticsProps["observer"]} analytics={analytics} />;
-}
-
-function PlaceholderPage({ title, builtWith }: { title: string; builtWith: [string, string][] }) {
-  return (
-    <IonPage>
-      <BackHeader title={<IonTitle>{title}</IonTitle>} />
-      <IonContent scrollY={false}>
-        <ScreenPlaceholder title={title} builtWith={builtWith} />
-      </IonContent>
-    </IonPage>
-  );
 }
