@@ -119,30 +119,46 @@ test("the favourite heart: add, the hub's FAVORITES follows, clear, one change p
     .toBe(1);
 });
 
+/** Studies a one-card lesson to its congratulations and leaves them: the page closes with 1. */
+async function completeOneCardLesson(page: Page) {
+  const lesson = topPage(page).locator(".lesson-screen");
+  await lesson.locator(".lesson-flip").click();
+  await expect(lesson.locator(".flip-card-back-up")).toHaveCount(1);
+  const box = await lesson.locator(".tidy-card").boundingBox();
+  if (!box) throw new Error("no card");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 150, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.locator(".lesson-congrats-box ion-button", { hasText: "CANCEL" }).click();
+}
+
 test("lessons: result 1 completes and opens the next; 0 keeps the number; back keeps state 0, also for a completed lesson", async ({
   page,
   standIn,
 }) => {
-  await openCollection(page, standIn, "N5 Verbs");
+  await openCollection(page, standIn, "JLPT N5 Essentials");
+  await expect(tiles(page)).toHaveCount(5);
   await standIn.clearRequests();
-  // Lesson 2 (opened): completed in the lesson page.
-  await tiles(page).nth(1).locator("button").dblclick();
-  await expect(topPage(page).locator(".screen-placeholder-title")).toHaveText("LessonScreen");
+  // Lesson 1, one card, tapped twice: one lesson page; completed there.
+  await tiles(page).nth(0).locator("button").dblclick();
+  await expect(topPage(page).locator(".lesson-screen")).toBeVisible();
   await expect(page.locator(".navigator-route")).toHaveCount(4);
-  await topPage(page).getByRole("button", { name: "Completed" }).click();
-  await expect(tiles(page).nth(1)).toHaveAttribute("data-state", "1");
-  await expect(tiles(page).nth(2)).toHaveAttribute("data-state", "0");
-  await expect(tiles(page).nth(2)).toHaveText("3");
-  const uploads = await requestsTo(standIn, "user/lesson/progresses/update");
-  expect(uploads.length).toBeGreaterThan(0);
-  expect(uploads.at(-1)?.body).toContain('"lesson_id":"n5v-l2","state":1');
+  await completeOneCardLesson(page);
+  await expect(tiles(page).nth(0)).toHaveAttribute("data-state", "1");
+  await expect(tiles(page).nth(1)).toHaveAttribute("data-state", "0");
+  await expect(tiles(page).nth(1)).toHaveText("2");
+  await expect
+    .poll(async () => (await requestsTo(standIn, "user/lesson/progresses/update")).at(-1)?.body ?? "")
+    .toContain('"lesson_id":"n5b-l1","state":1');
   await expect.poll(async () => (await requestsTo(standIn, "user/collections/learning/add")).length).toBe(1);
 
-  // Lesson 4, the last: quit in the lesson page.
-  await tiles(page).nth(3).locator("button").click();
-  await topPage(page).getByRole("button", { name: "Quit" }).click();
-  await expect(tiles(page).nth(3)).toHaveAttribute("data-state", "0");
-  await expect(tiles(page).nth(3)).toHaveText("4");
+  // Lesson 5, the last: quit through the lesson's own dialog.
+  await tiles(page).nth(4).locator("button").click();
+  await topPage(page).locator(".lesson-screen").getByRole("button", { name: "Close" }).click();
+  await page.locator(".lesson-quit-alert button", { hasText: "OK" }).click();
+  await expect(tiles(page).nth(4)).toHaveAttribute("data-state", "0");
+  await expect(tiles(page).nth(4)).toHaveText("5");
   await expect.poll(async () => (await requestsTo(standIn, "user/collections/learning/add")).length).toBe(2);
 
   // Lesson 1, completed: asked first; tried again and left by back it stays opened.
@@ -152,7 +168,7 @@ test("lessons: result 1 completes and opens the next; 0 keeps the number; back k
   await expect(tiles(page).nth(0)).toHaveAttribute("data-state", "1");
   await tiles(page).nth(0).locator("button").click();
   await page.getByRole("button", { name: "OK" }).click();
-  await expect(topPage(page).locator(".screen-placeholder-title")).toHaveText("LessonScreen");
+  await expect(topPage(page).locator(".lesson-screen")).toBeVisible();
   await page.goBack();
   await expect(tiles(page).nth(0)).toHaveAttribute("data-state", "0");
   await expect(tiles(page).nth(0)).toHaveText("1");
