@@ -12,6 +12,7 @@ import { seedSampleAccounts } from "./sample/accounts.ts";
 import { sampleCollectionData } from "./sample/collections.ts";
 import { sampleDocuments } from "./sample/documents.ts";
 import { sampleMiniGames } from "./sample/miniGames.ts";
+import { StorageStore } from "./storageStore.ts";
 import { UserReportStore } from "./userReportStore.ts";
 import { WordExampleStore } from "./wordExampleStore.ts";
 
@@ -32,6 +33,7 @@ export class StandInState {
   readonly reading = new ReadingStore();
   readonly quizzes = new QuizStore();
   readonly wordExamples = new WordExampleStore();
+  readonly storage = new StorageStore();
 
   constructor() {
     this.reset();
@@ -53,5 +55,6 @@ export class StandInState {
     this.reading.reset();
     this.quizzes.reset();
     this.wordExamples.reset();
+    this.storage.clear();
   }
 }

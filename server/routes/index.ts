@@ -11,6 +11,7 @@ import { quizRoutes } from "./quizzes.ts";
 import { readingRoutes } from "./reading.ts";
 import { relatedArticleRoutes } from "./relatedArticles.ts";
 import { settingsPresetRoutes } from "./settingsPresets.ts";
+import { storageRoutes } from "./storage.ts";
 import { userReportRoutes } from "./userReports.ts";
 
 /** Every feature's routes, registered in this order. A new feature adds its module here. */
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   settingsPresetRoutes,
   miniGameRoutes,
   userReportRoutes,
+  storageRoutes,
   collectionRoutes,
   lessonRoutes,
   readingRoutes,

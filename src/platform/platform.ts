@@ -33,6 +33,7 @@ import { CapacitorDeviceInfo, type DeviceInfo, FixedDeviceInfo } from "./deviceI
 import { type DocumentStore, StandInDocumentStore } from "./documents";
 import { type ExternalLinks, WindowExternalLinks } from "./externalLinks";
 import { CapacitorHaptics, type Haptics, LoggedHaptics } from "./haptics";
+import { CapacitorImagePicker, type ImagePicker } from "./imagePicker";
 import { CapacitorPreferenceBackend, PreferenceStore } from "./preferences";
 import { type PushMessaging, StandInPushMessaging } from "./pushMessaging";
 import { requestTokenAt } from "./requestSigning";
@@ -45,6 +46,8 @@ import type { GoogleSignIn, SignInService } from "./signin/SignInService";
 import { createDefaultSqliteEngine } from "./sqlite/defaultEngine";
 import type { SqliteEngine } from "./sqlite/SqlDatabase";
 import { exposeStandInHook, standInConfig } from "./standIn";
+import type { AvatarStorage } from "./storage/avatarStorage";
+import { StandInAvatarStorage } from "./storage/standInAvatarStorage";
 import { CapacitorTextToSpeech, FakeTextToSpeech, type TextToSpeech } from "./textToSpeech";
 
 export interface PlatformServices {
@@ -57,6 +60,8 @@ export interface PlatformServices {
   crashReporter: CrashReporter;
   analytics: Analytics;
   documents: DocumentStore;
+  avatarStorage: AvatarStorage;
+  imagePicker: ImagePicker;
   signIn: SignInService;
   googleSignIn: GoogleSignIn;
   sqlite: SqliteEngine;
@@ -82,6 +87,14 @@ export function resetPlatformServices(): void {
   Object.assign(current, createDefaultServices());
 }
 
+/** The API key and the current request token, which the stand-in asks of the app's cloud writes. */
+function appCredentials() {
+  return {
+    apiKey: buildSettings.apiKey,
+    token: requestTokenAt(buildSettings.tokenSigningKey, current.clock.now()),
+  };
+}
+
 function createDefaultServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
   const output = () => current.console;
@@ -96,11 +109,14 @@ function createDefaultServices(): PlatformServices {
     analytics: new StandInAnalytics({ output }),
     documents: new StandInDocumentStore({
       baseUrl: () => buildSettings.apiBaseUrl,
-      writeCredentials: () => ({
-        apiKey: buildSettings.apiKey,
-        token: requestTokenAt(buildSettings.tokenSigningKey, current.clock.now()),
-      }),
+      writeCredentials: appCredentials,
     }),
+    // There is no cloud storage here: the phone uses the stand-in too.
+    avatarStorage: new StandInAvatarStorage({
+      baseUrl: () => buildSettings.apiBaseUrl,
+      credentials: appCredentials,
+    }),
+    imagePicker: new CapacitorImagePicker(),
     signIn: new LazySignInService(createStandInSignIn),
     googleSignIn: new LazyGoogleSignIn(createStandInGoogleSignIn),
     sqlite: createDefaultSqliteEngine(),
