@@ -86,9 +86,8 @@ test.describe("the collection leaderboard", () => {
       card.click();
       card.click();
     });
-    await expect(topPage(page).locator(".screen-placeholder-title")).toHaveText("ProfileScreen");
+    await expect(topPage(page).locator("ion-title")).toHaveText("Profile");
     await expect(page.locator(".navigator-route")).toHaveCount(3);
-    await expect(topPage(page).locator('[data-input="analytics"]')).toHaveText("(none)");
     expect(lines.filter((l) => l === "tap on card")).toHaveLength(3);
   });
 });

@@ -85,7 +85,7 @@ test("U2: a friend with the ninja, NONE and NONE with its blank, add buttons ope
   expect(await titleRight(page, "LEARNING").textContent()).toBe("NONE");
   expect(await titleRight(page, "FAVORITES").textContent()).toBe("NONE ");
   await hub(page).getByRole("button", { name: "Profile" }).click();
-  await expect(topPage(page).locator(".screen-placeholder-title")).toHaveText("ProfileScreen");
+  await expect(topPage(page).locator("ion-title")).toHaveText("Profile");
   await page.goBack();
   await hub(page).getByRole("button", { name: "Find collections to favour" }).click();
   await expect(topPage(page).locator(".collection-list-title")).toHaveText("RECOMMENDED");

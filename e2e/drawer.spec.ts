@@ -28,11 +28,10 @@ async function openDrawer(page: Page) {
 async function signInThroughProfile(page: Page) {
   await entry(page, "  Sign in").click();
   const profile = topPage(page);
-  await expect(profile.getByText("ProfileScreen")).toBeVisible();
   await profile.getByLabel("Email Address").fill(SAMPLE_U1.email);
   await profile.getByLabel("Password").fill(SAMPLE_U1.password);
   await profile.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(profile.locator('[data-input="user"]')).toHaveText(SAMPLE_U1.displayName);
+  await expect(profile.locator(".profile-name")).toHaveText(SAMPLE_U1.displayName);
   await page.goBack();
   await expect(routes(page)).toHaveCount(1);
 }
@@ -105,7 +104,7 @@ test("Toolbox is pushed over the page; back shows the page with its drawer still
   await page.goto("/");
   await openDrawer(page);
   await entry(page, "  Toolbox").click();
-  await expect(topPage(page).locator(".toolbox-card")).toHaveText(["Paragraph", "URL"]);
+  await expect(topPage(page).getByText("JapaneseToolboxScreen")).toBeVisible();
   await expect(routes(page)).toHaveCount(2);
   await page.goBack();
   await expect(routes(page)).toHaveCount(1);

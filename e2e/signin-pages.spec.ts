@@ -7,7 +7,8 @@ import { expect, type StandIn, test } from "./fixtures.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 const routes = (page: Page) => page.locator(".navigator-route");
-const hostUser = (page: Page) => page.locator('.navigator-route [data-input="user"]');
+/** The signed-in user's name on the profile that hosts the form. */
+const hostUser = (page: Page) => page.locator(".navigator-route .profile-name");
 const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => topPage(page).getByRole("button", { name, exact: true });
 const fieldErrors = (page: Page) => topPage(page).locator(".signin-field-error");
@@ -226,13 +227,16 @@ test.describe("the sign-up page", () => {
     await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["user-token-expired"]);
     await expect(routes(page)).toHaveCount(3);
     await page.goBack();
-    await expect(hostUser(page)).toHaveText("(none)");
-    // A new profile reads who is signed in now.
+    // No callback: the profile still hosts the form.
+    await expect(button(page, "SIGN IN")).toBeVisible();
+    await expect(hostUser(page)).toHaveCount(0);
+    // A new profile reads who is signed in now: the account, without a name.
     await page.goBack();
     await topPage(page)
       .locator(".common-drawer-entry", { has: page.getByText("Profile", { exact: true }) })
       .click();
-    await expect(hostUser(page)).toHaveText("aki@orvani.test");
+    await expect(topPage(page).locator(".profile-edit-button")).toBeVisible();
+    await expect(hostUser(page)).toHaveText("");
   });
 });
 

@@ -1,14 +1,14 @@
 // A page of its own for the browser tests of shell pieces that no app screen opens yet: the app's
 // start-up (error handlers, theme, settings, navigator) with the real home as "/", and hooks that
 // push, above it, a stand-in reader page (from which the login-required dialog opens as the reader's
-// word card will open it) or a classroom tab. Built only by e2e/harness.ts, never with the app.
+// word card will open it), a classroom tab, or the profile without analytics objects. Built only by e2e/harness.ts, never with the app.
 import "../harnessSetup";
 import { IonContent, IonPage } from "@ionic/react";
 import { appNavigator } from "../../src/platform/navigation";
 import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
 import { HomeScreen } from "../../src/shell/home/HomeScreen";
 import { useLoginRequiredDialog } from "../../src/shell/landing/LoginRequiredDialog";
-import { GameScreen } from "../../src/shell/lazyScreens";
+import { GameScreen, ProfileScreen } from "../../src/shell/lazyScreens";
 import { startHarnessApp } from "../harnessApp";
 
 const screenInputs = { observer: _TavrelAppState.observer, analytics: _TavrelAppState.analytics };
@@ -38,6 +38,8 @@ const shellHarness = {
   openReader: () => void appNavigator.push(<ReaderPage />),
   /** The classroom tab pushed above the home, so "/" is still below it. */
   openClassroom: () => void appNavigator.push(<GameScreen {...screenInputs} />),
+  /** The profile as the collection leaderboard opens it: without analytics objects. */
+  openProfileWithoutAnalytics: () => void appNavigator.push(<ProfileScreen />),
 };
 window.shellHarness = shellHarness;
 

@@ -1,8 +1,8 @@
 import { IonSpinner } from "@ionic/react";
-import { LoadingState } from "../data/util/LoadingState";
+import { LOAD_ERROR_TEXT, LoadingState } from "../data/util/LoadingState";
 import "./PagedListStatus.css";
 
-export const LOAD_ERROR_TEXT = "Sorry, there was an error loading the data!";
+export { LOAD_ERROR_TEXT };
 
 /**
  * What a list read with a `LoadingState` shows before its rows: a centred spinner while LOADING,

@@ -6,3 +6,6 @@ export const LoadingState = {
 } as const;
 
 export type LoadingState = (typeof LoadingState)[keyof typeof LoadingState];
+
+/** What a list shows where its rows would stand when its first read failed. */
+export const LOAD_ERROR_TEXT = "Sorry, there was an error loading the data!";

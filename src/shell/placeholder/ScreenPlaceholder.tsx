@@ -36,7 +36,7 @@ export function shown(value: string | number | undefined | null): string {
 }
 
 /** The two inputs every screen is built with. */
-export function analyticsInputs({ observer, analytics }: ScreenAnalyticsProps): [string, string][] {
+export function analyticsInputs({ observer, analytics }: Partial<ScreenAnalyticsProps>): [string, string][] {
   return [
     ["observer", observer ? "given" : "(none)"],
     ["analytics", analytics ? "given" : "(none)"],

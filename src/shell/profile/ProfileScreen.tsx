@@ -1,44 +1,22 @@
-import { useCallback, useEffect, useState } from "react";
+import { IonContent, IonPage } from "@ionic/react";
+import { useState } from "react";
 import { Auth } from "../../data/auth/Auth";
-import type { AuthUser } from "../../platform/signin/SignInService";
-import type { ScreenAnalyticsProps } from "../analytics";
-import { analyticsInputs, ScreenPlaceholder } from "../placeholder/ScreenPlaceholder";
-import { CommonScaffold } from "../scaffold/CommonScaffold";
-import { LoginForm } from "../signin/LoginPage";
+import { AppBar } from "../scaffold/CommonScaffold";
+import { ProfileWidget } from "./ProfileWidget";
+import type { ProfileAnalytics } from "./ProfileWidgetState";
 
-/** The profile page: the signed-in user, or the sign-in form as its body. */
-export function ProfileScreen({ observer, analytics }: ScreenAnalyticsProps) {
+/**
+ * The profile page. Both analytics objects may be absent (the collection leaderboard opens it
+ * without them); they are only handed on to the editor.
+ */
+export function ProfileScreen({ observer, analytics }: ProfileAnalytics) {
   const [auth] = useState(() => new Auth());
-  const [user, setUser] = useState<AuthUser | null | undefined>(undefined);
-  const readUser = useCallback(() => {
-    let live = true;
-    void auth.getCurrentUser().then((current) => {
-      if (live) setUser(current);
-    });
-    return () => {
-      live = false;
-    };
-  }, [auth]);
-  useEffect(readUser, [readUser]);
   return (
-    <CommonScaffold
-      analytics={analytics}
-      title="Profile"
-      body={
-        <ScreenPlaceholder
-          title="ProfileScreen"
-          builtWith={[
-            ["user", user ? (user.displayName ?? user.email ?? user.uid) : "(none)"],
-            ...analyticsInputs({ observer, analytics }),
-          ]}
-        >
-          {user === null && <LoginForm auth={auth} loginCallback={readUser} />}
-        </ScreenPlaceholder>
-      }
-      observer={observer}
-      showAppBar
-      showBottomBar={false}
-      showDrawer={false}
-    />
+    <IonPage>
+      <AppBar title="Profile" />
+      <IonContent>
+        <ProfileWidget auth={auth} observer={observer} analytics={analytics} />
+      </IonContent>
+    </IonPage>
   );
 }
