@@ -76,7 +76,7 @@ const decimalInteger = /^[+-]?\d+$/;
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
 /** Local "yyyyMMddHH". */
-const localHourText = (d: Date) =>
+export const localHourText = (d: Date) =>
   pad(d.getFullYear(), 4) + pad(d.getMonth() + 1) + pad(d.getDate()) + pad(d.getHours());
 
 /** mulberry32: a small generator of 32-bit values that a seed fully determines. */
@@ -100,6 +100,20 @@ function seedOf(epochMs: number): number {
 
 // Values at or above this limit are drawn again, so each of the 36 characters is equally likely.
 const uniformLimit = 2 ** 32 - (2 ** 32 % randomAlphabet.length);
+
+/**
+ * `count` characters of a–z and 0–9, each drawn uniformly from a generator seeded with the
+ * millisecond: the same millisecond gives the same text.
+ */
+export function seededRandomText(count: number, epochMs: number): string {
+  const next = mulberry32(seedOf(epochMs));
+  let text = "";
+  while (text.length < count) {
+    const value = next();
+    if (value < uniformLimit) text += randomAlphabet[value % randomAlphabet.length];
+  }
+  return text;
+}
 
 export const TUtil = {
   /** The stored text under the key, else the key's default ("" for keys without one). */
@@ -175,13 +189,7 @@ export const TUtil = {
    */
   getRandomString(): string {
     const nowMs = services.clock.nowMs();
-    const next = mulberry32(seedOf(nowMs));
-    let text = "";
-    while (text.length < 8) {
-      const value = next();
-      if (value < uniformLimit) text += randomAlphabet[value % randomAlphabet.length];
-    }
-    return text + localHourText(new Date(nowMs));
+    return seededRandomText(8, nowMs) + localHourText(new Date(nowMs));
   },
 
   /** The current local time as "yyyy-MM-dd HH:mm:ss". */
