@@ -4,6 +4,7 @@ import { Auth } from "../../data/auth/Auth";
 import { AppBar } from "../scaffold/CommonScaffold";
 import { ProfileWidget } from "./ProfileWidget";
 import type { ProfileAnalytics } from "./ProfileWidgetState";
+import "./Profile.css";
 
 /**
  * The profile page. Both analytics objects may be absent (the collection leaderboard opens it
@@ -14,8 +15,12 @@ export function ProfileScreen({ observer, analytics }: ProfileAnalytics) {
   return (
     <IonPage>
       <AppBar title="Profile" />
-      <IonContent>
-        <ProfileWidget auth={auth} observer={observer} analytics={analytics} />
+      {/* The page scrolls in a box of its own: Ionic's scroller would stack the sign-in form's
+          waiting layer below the app bar. */}
+      <IonContent scrollY={false}>
+        <div className="profile-scroll">
+          <ProfileWidget auth={auth} observer={observer} analytics={analytics} />
+        </div>
       </IonContent>
     </IonPage>
   );
