@@ -151,3 +151,38 @@ test("with the recommended call failing every block keeps its spinner and the ba
     )
     .toBe(2);
 });
+
+test("a word added from an article: the card shows 1 over Cards and Lessons; its tap logs once and opens it", async ({
+  page,
+  standIn,
+}) => {
+  const events: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().startsWith("[analytics] open_reading_article_collection")) events.push(message.text());
+  });
+  await startSignedIn(page, standIn, SAMPLE_U1);
+  await page.goto("/");
+  await topPage(page).locator(".article-row").first().click();
+  const article = topPage(page).locator(".article-detail:not(.article-detail-loading)");
+  await article.locator(".reader-body span[data-i]").first().click();
+  const card = article.locator(".word-card");
+  await card.getByRole("button", { name: "+ Flashcards" }).click();
+  await expect(card.getByRole("button", { name: "Added" })).toBeVisible();
+  await page.goBack();
+  await topPage(page).locator(".bottom-bar-item", { hasText: "Flashcards" }).click();
+
+  const articleCard = hub(page).locator(".classroom-hub-article-card");
+  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["1Cards", "1Lessons"]);
+  await articleCard.click();
+  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("READING ARTICLE");
+  await expect(topPage(page).getByRole("button", { name: "Lesson language" })).toHaveCount(0);
+  expect(events).toEqual(["[analytics] open_reading_article_collection {}"]);
+
+  // Its one card deleted: the tab's count drops at once and the hub's counts follow.
+  const detail = topPage(page).locator(".collection-detail");
+  await detail.locator("ion-segment-button", { hasText: "Card" }).click();
+  await detail.getByRole("button", { name: "Delete card" }).click();
+  await expect(detail.locator("ion-segment-button").nth(1)).toHaveText("Card (0)");
+  await page.goBack();
+  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["0Cards", "0Lessons"]);
+});
