@@ -225,10 +225,25 @@ function buildCatalogue(): SampleArticle[] {
     jlptBatch(5, 3),
   ];
   const articles = batches.flatMap(fromBatch);
+  updatedBeforeTheNextOne(articles);
   for (const article of articles) {
     if (article.slug === SPECIAL_SLUGS.updatedAtNull) article.updatedAgeSeconds = null;
   }
   return articles;
+}
+
+/**
+ * An article updated after its publication was updated before the next article came out (across
+ * every category), so that a list newest first also reads newest first in its update times.
+ */
+function updatedBeforeTheNextOne(articles: SampleArticle[]): void {
+  const newestFirst = [...articles].sort((a, b) => a.ageSeconds - b.ageSeconds);
+  for (let k = 1; k < newestFirst.length; k++) {
+    const article = newestFirst[k] as SampleArticle;
+    if (article.updatedAgeSeconds === article.ageSeconds || article.updatedAgeSeconds === null) continue;
+    const next = (newestFirst[k - 1] as SampleArticle).ageSeconds;
+    article.updatedAgeSeconds = Math.ceil((article.ageSeconds + next) / 2);
+  }
 }
 
 let catalogue: readonly SampleArticle[] | undefined;

@@ -42,12 +42,15 @@ export function coverSvg(slug: string, label: string, size: CoverSize | undefine
     })
     .join("");
   const fontSize = Math.max(8, Math.round(height / 9));
+  // Every box the app shows it in is filled and cropped ("slice"): the 7 : 4 and 9 : 3 list rows,
+  // the article's 250 high header in portrait and landscape. The label sits in the middle, which
+  // every one of those crops keeps.
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="hsl(${hue},55%,45%)"/><stop offset="1" stop-color="hsl(${hue2},60%,30%)"/>` +
     `</linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>${circles}` +
-    `<text x="${Math.round(width * 0.05)}" y="${Math.round(height * 0.9)}" font-family="sans-serif" ` +
+    `<text x="${Math.round(width / 2)}" y="${Math.round(height / 2 + fontSize / 3)}" text-anchor="middle" font-family="sans-serif" ` +
     `font-size="${fontSize}" fill="#fff" fill-opacity="0.85">${label.replace(/[^A-Za-z0-9 ]/g, "")}</text></svg>`
   );
 }

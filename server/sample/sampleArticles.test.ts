@@ -42,6 +42,18 @@ describe("the sample articles", () => {
     expect(jlpt.every((a) => a.categoryId === CATEGORY.JLPT)).toBe(true);
   });
 
+  it("read newest first in their update times too, some updated after publication", () => {
+    const newestFirst = [...articles].sort((a, b) => a.ageSeconds - b.ageSeconds);
+    const updated = newestFirst.map((a) => a.updatedAgeSeconds).filter((age) => age !== null);
+    expect(updated).toEqual([...updated].sort((a, b) => a - b));
+    expect(articles.some((a) => a.updatedAgeSeconds !== null && a.updatedAgeSeconds < a.ageSeconds)).toBe(
+      true,
+    );
+    expect(articles.every((a) => a.updatedAgeSeconds === null || a.updatedAgeSeconds <= a.ageSeconds)).toBe(
+      true,
+    );
+  });
+
   it("carry the special cases of the source link, the time line and the source name", () => {
     expect(bySlug(SPECIAL_SLUGS.javascriptUrl)?.fullUrl).toBe("javascript:alert(1)");
     expect(bySlug(SPECIAL_SLUGS.fileUrl)?.fullUrl).toBe("file:///x");
