@@ -1,5 +1,5 @@
 import { IonRippleEffect } from "@ionic/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import type { Article } from "../data/models/article";
 import { ImageUtil } from "../data/util/ImageUtil";
 import { showingDatetime, TUtil } from "../data/util/TUtil";
@@ -9,6 +9,7 @@ import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { useFetchingArticles } from "../shell/app/FetchingArticlesContext";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";
 import { ArticleDetailScreenV2 } from "../shell/lazyScreens";
+import { openWithCoverFlight } from "./coverFlight";
 import "./ArticleListItem.css";
 
 export const ROW_PLACEHOLDER_PICTURE = "assets/placeholder.jpg";
@@ -52,15 +53,20 @@ export function ArticleListItem({ article, observer, analytics, onTap }: Article
   const isShowTimeAgo = setting?.isShowTimeAgo ?? true;
   const isShowCategoryId = setting?.isShowCategoryId ?? false;
   const { navigator } = useRoute();
+  const picture = useRef<HTMLSpanElement>(null);
 
   const open = () => {
     if (onTap) {
       onTap();
       return;
     }
-    void navigator.push(
-      <ArticleDetailScreenV2 article={article} observer={observer} analytics={analytics} />,
-    );
+    const from = picture.current?.firstElementChild ?? null;
+    openWithCoverFlight(article.slug, from as HTMLElement | null, (options) => {
+      void navigator.push(
+        <ArticleDetailScreenV2 article={article} observer={observer} analytics={analytics} />,
+        options,
+      );
+    });
   };
 
   // A plain button styled as a card: Ionic's card element costs several times more per row.
@@ -68,7 +74,7 @@ export function ArticleListItem({ article, observer, analytics, onTap }: Article
     <button type="button" className="article-row ion-activatable" onClick={open}>
       <span className="article-row-line">
         {_getTitleSection(article, isShowTimeAgo, isShowCategoryId)}
-        <span className="article-row-picture">
+        <span className="article-row-picture" ref={picture}>
           {isShowArticleImage ? (
             <CoverPicture path={ImageUtil.getImageBySize("small", article.coverPicture)} />
           ) : (

@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../observable";
 import { OverlayRegistry } from "./OverlayRegistry";
 
 /** How a route's page comes in when pushed and goes out when popped. */
-export type RouteTransition = "standard" | "fade" | "slowFade";
+export type RouteTransition = "standard" | "fade" | "slowFade" | "flight";
 
 export interface RouteOptions {
   transition?: RouteTransition;
@@ -21,6 +21,12 @@ export const TCustomRoute: Readonly<RouteOptions> = Object.freeze({ transition: 
 
 /** A page that fades in over 500 ms, and out the same way. */
 export const SlowFadeRoute: Readonly<RouteOptions> = Object.freeze({ transition: "slowFade" });
+
+/**
+ * A page whose way in a view transition of the document draws (a picture flying into it): it
+ * comes in as is, and goes out as a plain page does.
+ */
+export const FlightRoute: Readonly<RouteOptions> = Object.freeze({ transition: "flight" });
 
 /** Name of the app's first route, the only named one. */
 export const FIRST_ROUTE_NAME = "/";

@@ -2,6 +2,7 @@ export { appNavigator } from "./appNavigator";
 export {
   type BackOutcome,
   FIRST_ROUTE_NAME,
+  FlightRoute,
   Navigator,
   type NavigatorObserver,
   type Route,

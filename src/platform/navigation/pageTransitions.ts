@@ -41,6 +41,7 @@ function standardExit(element: HTMLElement) {
 
 export const ionicPageTransitions: PageTransitions = {
   async enter(element, transition) {
+    if (transition === "flight") return;
     const animation =
       transition === "standard" ? standardEnter(element) : fade(element, FADE_MS[transition], 0, 1);
     await animation.play();
@@ -49,7 +50,9 @@ export const ionicPageTransitions: PageTransitions = {
   },
   async exit(element, transition) {
     const animation =
-      transition === "standard" ? standardExit(element) : fade(element, FADE_MS[transition], 1, 0);
+      transition === "standard" || transition === "flight"
+        ? standardExit(element)
+        : fade(element, FADE_MS[transition], 1, 0);
     await animation.play();
   },
 };

@@ -14,6 +14,7 @@ import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { _ArticleDetailState } from "../ArticleDetailState";
 import { ArticleListWords } from "../ArticleListWords";
 import { ArticleQuiz } from "../ArticleQuiz";
+import { openWithCoverFlight } from "../coverFlight";
 import { FontSizeDialog } from "../reader/FontSizeDialog";
 import { LevelSheet } from "../reader/LevelSheet";
 import { ReaderBottomBar } from "../reader/ReaderBottomBar";
@@ -76,8 +77,13 @@ export function ArticleDetailWidget({
     );
   }
 
-  const openRelatedArticle = (related: RelatedArticle) => {
-    void navigator.replaceTop(openRelated(_ArticleDetailState.articleOfRelated(related)));
+  const openRelatedArticle = (related: RelatedArticle, picture: HTMLElement | null) => {
+    const next = _ArticleDetailState.articleOfRelated(related);
+    openWithCoverFlight(
+      next.slug,
+      picture,
+      (options) => void navigator.replaceTop(openRelated(next), options),
+    );
   };
   const isShowCategoryId = fireStoreSetting?.isShowCategoryId;
 
@@ -87,7 +93,7 @@ export function ArticleDetailWidget({
         <div className="article-detail-body">
           <ReaderLines lines={state.titleLines} onWordTap={onWordTap} />
           {fireStoreSetting?.isShowArticleImage === true && (
-            <CoverPicture coverPicture={article.coverPicture} />
+            <CoverPicture coverPicture={article.coverPicture} slug={article.slug} />
           )}
           <HeaderRow
             categoryText={state.categoryText(isShowCategoryId)}

@@ -11,11 +11,22 @@ const BODY_TEXT = "var(--md-sys-color-on-surface)";
 const PLACEHOLDER = "assets/placeholder.jpg";
 
 /** The cover: the "medium-" picture, faded in over the placeholder once it has loaded. */
-export function CoverPicture({ coverPicture }: { readonly coverPicture: string | undefined }) {
+export function CoverPicture({
+  coverPicture,
+  slug,
+}: {
+  readonly coverPicture: string | undefined;
+  /** Names the picture that a tapped row's picture flies into. */
+  readonly slug: string | undefined;
+}) {
   const [loaded, setLoaded] = useState(false);
   const source = ImageUtil.getImageBySize("medium", coverPicture);
   return (
-    <div className="article-cover" style={{ backgroundImage: `url("${PLACEHOLDER}")` }}>
+    <div
+      className="article-cover"
+      data-cover-slug={slug}
+      style={{ backgroundImage: `url("${PLACEHOLDER}")` }}
+    >
       {source !== "" && (
         <img
           src={source}
@@ -95,7 +106,8 @@ export function SourceLine({ text, onTap }: { readonly text: string; readonly on
 export interface RelatedSectionProps {
   readonly isLoading: boolean;
   readonly relatedArticles: readonly RelatedArticle[];
-  readonly onOpen: (related: RelatedArticle) => void;
+  /** `picture` is the card's picture, which flies into the new page's cover. */
+  readonly onOpen: (related: RelatedArticle, picture: HTMLElement | null) => void;
 }
 
 export function RelatedSection({ isLoading, relatedArticles, onOpen }: RelatedSectionProps) {
@@ -112,7 +124,7 @@ export function RelatedSection({ isLoading, relatedArticles, onOpen }: RelatedSe
           key={index}
           type="button"
           className="article-related-card"
-          onClick={() => onOpen(related)}
+          onClick={(event) => onOpen(related, event.currentTarget.querySelector(".article-related-picture"))}
         >
           <span className="article-related-title">{related.title ?? ""}</span>
           <span className="article-related-picture" style={{ backgroundImage: `url("${PLACEHOLDER}")` }}>
