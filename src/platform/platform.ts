@@ -121,7 +121,7 @@ function createDefaultServices(): PlatformServices {
     googleSignIn: new LazyGoogleSignIn(createStandInGoogleSignIn),
     sqlite: createDefaultSqliteEngine(),
     push: native ? new CapacitorPushMessaging(PushNotifications) : createStandInPush(),
-    ads: new StandInRewardedAds(),
+    ads: createStandInAds(),
     externalLinks: new WindowExternalLinks(),
     shareSheet: new WebShareSheet(output),
     clipboard: new CapacitorClipboard(output),
@@ -167,6 +167,18 @@ function createStandInPush(): PushMessaging {
     foreground: (data, notification) => push.foreground({ data, notification }),
   });
   return push;
+}
+
+function createStandInAds(): RewardedAds {
+  const switches = {
+    loadFails: standInConfig().adLoadFails ?? false,
+    closesWithoutReward: standInConfig().adClosesWithoutReward ?? false,
+  };
+  exposeStandInHook("ads", { set: (changes) => Object.assign(switches, changes) });
+  return new StandInRewardedAds({
+    loadFails: () => switches.loadFails,
+    closesWithoutReward: () => switches.closesWithoutReward,
+  });
 }
 
 /** Web Speech through the plugin, or the fake engine a browser test asks for. */

@@ -22,6 +22,10 @@ export interface StandInConfig {
   speech?: "ja-JP" | "none" | "failing";
   /** Seeds the mini games' shuffles (words and deal), so a test knows the board it gets. */
   gameSeed?: number;
+  /** The rewarded-video stand-in's loads fail; also `window.__standin.ads.set({ loadFails })`. */
+  adLoadFails?: boolean;
+  /** Its clip closes at its end without granting the reward. */
+  adClosesWithoutReward?: boolean;
 }
 
 /** Run-time controls a browser test calls through `window.__standin`. */
@@ -32,6 +36,8 @@ export interface StandInHooks {
     open(data: Record<string, string>, notification?: PushNotification): void;
     foreground(data: Record<string, string>, notification?: PushNotification): void;
   };
+  /** Switches of the rewarded-video stand-in, from now on. */
+  ads?: { set(switches: { loadFails?: boolean; closesWithoutReward?: boolean }): void };
   /** The fake speech engine's calls since start, oldest first. */
   speech?: { log(): readonly { method: string; value: string | number }[] };
   /** The sounds asked for since start, oldest first. */

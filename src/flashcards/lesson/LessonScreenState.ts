@@ -13,6 +13,7 @@ import {
   showRightAnswer,
   showWrongAnswer,
 } from "../elements/answerChoices";
+import { PageTimers } from "../elements/pageTimers";
 import { CardSwipeOrientation } from "../elements/tidyCard";
 
 export const SHOW_TAP_HINT_KEY = "showTapFlashCardInstruction";
@@ -114,7 +115,7 @@ export class _LessonScreenState extends ChangeNotifier {
   private readonly close: (result: 0 | 1) => void;
   private readonly random: RandomSource;
   private readonly frames: FrameScheduler;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
   private frame: number | undefined;
   private started = false;
   private gone = false;
@@ -158,19 +159,11 @@ export class _LessonScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private after(ms: number, run: () => void): void {
-    if (this.gone) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.gone) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   /** When the page starts; runs once however often it is called. */
   start(): void {
     // A test renderer's StrictMode unmounts once and mounts again: the page is back.
     this.gone = false;
+    this.timers.resume();
     if (this.started) return;
     this.started = true;
     const collectionId = this.lesson.collectionId ?? "";
@@ -246,10 +239,10 @@ export class _LessonScreenState extends ChangeNotifier {
     this.rebuild();
     if (this.cycling) return;
     this.cycling = true;
-    this.after(SWIPE_TO_CLOSE_MS, () => {
+    this.timers.after(SWIPE_TO_CLOSE_MS, () => {
       this.coverOpen = false;
       this.rebuild();
-      this.after(COVER_MS, () => this.onCoverClosed());
+      this.timers.after(COVER_MS, () => this.onCoverClosed());
     });
   }
 
@@ -261,7 +254,7 @@ export class _LessonScreenState extends ChangeNotifier {
       this.showTapHint = true;
     }
     this.rebuild();
-    this.after(CLOSED_WAIT_MS, () => {
+    this.timers.after(CLOSED_WAIT_MS, () => {
       this.coverOpen = true;
       this.cycling = false;
       const card = this.currentCard;
@@ -474,8 +467,7 @@ export class _LessonScreenState extends ChangeNotifier {
   /** The page has gone: nothing more runs. Speech in progress goes on. */
   override dispose(): void {
     this.gone = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     if (this.frame !== undefined) this.frames.cancel(this.frame);
   }
 }
