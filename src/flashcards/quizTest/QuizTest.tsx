@@ -64,7 +64,14 @@ export function QuizTest({ collectionId, name, cards, analytics }: QuizTestProps
                 <IonIcon slot="icon-only" icon={close} />
               </IonButton>
             </IonButtons>
-            <div className="quiz-time-track" role="timer" aria-valuenow={state.secondsLeft}>
+            <div
+              className="quiz-time-track"
+              role="progressbar"
+              aria-label="Time left"
+              aria-valuenow={state.secondsLeft}
+              aria-valuemin={0}
+              aria-valuemax={QUESTION_SECONDS}
+            >
               <div
                 className="quiz-time-bar"
                 style={{ width: `${(state.secondsLeft / QUESTION_SECONDS) * 100}%` }}
