@@ -219,6 +219,6 @@ test("LET'S GO: disabled with two cards, else it opens the quiz test", async ({ 
   await topPage(page).locator(".collection-card", { hasText: "N5 Verbs" }).click();
   await tab(page, "Quiz").click();
   await pane(page, "quiz").locator("ion-button").click();
-  await expect(topPage(page).locator(".screen-placeholder-title")).toHaveText("QuizTest");
-  await expect(topPage(page).locator('[data-input="cards"]')).toHaveText("20");
+  // The collection's 20 cards, asked in their order.
+  await expect(topPage(page).locator(".quiz-test .quiz-counter")).toHaveText("1/20");
 });
