@@ -1,59 +1,7 @@
 // The matching game in the real app on the stand-in: Animals (seven words) from the hub, through the
 // pre-play screen, on a fake clock that moves only by runFor.
-import type { Page } from "@playwright/test";
-import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect, type StandIn, test } from "./fixtures.ts";
-import { startSignedIn } from "./session.ts";
-
-const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
-const cell = (page: Page, i: number) => topPage(page).locator(`[data-cell="${i}"] .flip-card`);
-const counter = (page: Page) => topPage(page).locator(".matching-game-moves .rolling-number");
-const clockText = (page: Page) => topPage(page).locator(".matching-game-clock .countdown-timer-text");
-const funky = (page: Page) => topPage(page).locator(".funky-overlay");
-
-interface Board {
-  /** Positions by word id; the bombs under "bomb". */
-  pairs: Map<string, number[]>;
-}
-
-async function readBoard(page: Page): Promise<Board> {
-  const ids = await topPage(page)
-    .locator(".matching-game-cell .flip-card")
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-word") ?? ""));
-  const pairs = new Map<string, number[]>();
-  for (const [i, id] of ids.entries()) pairs.set(id, [...(pairs.get(id) ?? []), i]);
-  return { pairs };
-}
-
-const soundLog = (page: Page) =>
-  page.evaluate(
-    () => window.__standin?.sound?.log().map((e) => `${e.channel} ${e.action} ${e.file ?? ""}`.trim()) ?? [],
-  );
-
-/** Signs in, opens Animals' pre-play, pauses the clock and starts the game with the button. */
-async function openGame(page: Page, standIn: StandIn) {
-  await page.addInitScript(() => {
-    window.__standinConfig = { ...window.__standinConfig, gameSeed: 7 };
-  });
-  await page.clock.install();
-  await startSignedIn(page, standIn, SAMPLE_U1);
-  await page.goto("/");
-  await topPage(page).locator(".bottom-bar-item", { hasText: "Game" }).click();
-  await topPage(page).locator('.mini-game-card[data-middle="true"] .glow-widget').click();
-  await expect(topPage(page).locator(".pre-play-row")).toHaveCount(7);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 1000));
-  await topPage(page).locator(".pre-play-start").click();
-  await expect(topPage(page).locator(".matching-game-cell")).toHaveCount(16);
-  return readBoard(page);
-}
-
-async function turn(page: Page, a: number, b: number) {
-  await cell(page, a).click();
-  await page.clock.runFor(350);
-  await cell(page, b).click();
-  await page.clock.runFor(350);
-}
+import { cell, clockText, counter, funky, openGame, soundLog, topPage, turn } from "./minigameFlows.ts";
 
 const uploads = async (standIn: StandIn) =>
   (await standIn.requests()).filter((r) => r.path.endsWith("minigames/user/update"));

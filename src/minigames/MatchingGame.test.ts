@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingConsole } from "../platform/consoleOutput";
 import { LoggedHaptics } from "../platform/haptics";
 import { setPlatformServices } from "../platform/platform";
-import { type EndDialog, type GameSounds, gameWords, MatchingGame } from "./MatchingGame";
-import { type MiniGamePlayRecordResult, MiniGameWord } from "./models/miniGameRecords";
+import { type BuyDialog, type EndDialog, type GameSounds, gameWords, MatchingGame } from "./MatchingGame";
+import { type MiniGamePlayRecordResult, MiniGameWord, UserCoinResult } from "./models/miniGameRecords";
 
 const word = (id: string | null, kanji = `k${id}`) =>
   new MiniGameWord({ wordId: id, kanji, furigana: `f${id}`, romaji: null, meaning: null });
@@ -60,6 +60,16 @@ function setUp(words = SEVEN, playTime = 60) {
     playBoostSound: sound("boost"),
   };
   const dialogs: EndDialog[] = [];
+  const buys: BuyDialog[] = [];
+  const messages: string[] = [];
+  const waiting = { open: 0 };
+  const balance = {
+    coin: 100,
+    pay: async (price: number): Promise<UserCoinResult> => {
+      if (price > balance.coin) return new UserCoinResult({ success: false, coin: 0, msg: "E500100" });
+      return new UserCoinResult({ success: true, coin: balance.coin - price, msg: null });
+    },
+  };
   const records: MiniGamePlayRecordResult[] = [];
   let homes = 0;
   let confetti = 0;
@@ -69,7 +79,24 @@ function setUp(words = SEVEN, playTime = 60) {
     playTime: () => playTime,
     sounds: audio,
     random: () => 0.5,
+    prices: () => ({ showBombsPrice: 10, addTimePrice: 10, showWordsPrice: 10 }),
+    coins: {
+      coin: () => balance.coin,
+      setNewTotalCoin: (c) => {
+        balance.coin = c;
+      },
+      pay: (price) => balance.pay(price),
+    },
     screen: {
+      openBuyDialog: (d) => {
+        buys.push(d);
+        return { close: () => buys.splice(buys.indexOf(d), 1) };
+      },
+      openWaiting: () => {
+        waiting.open += 1;
+        return { close: () => (waiting.open -= 1) };
+      },
+      openMessage: (m) => messages.push(m),
       openEndDialog: (d) => dialogs.push(d),
       openFinalResult: (r) => records.push(r),
       goHome: () => homes++,
@@ -97,6 +124,10 @@ function setUp(words = SEVEN, playTime = 60) {
   };
   return {
     game,
+    buys,
+    messages,
+    waiting,
+    balance,
     cards,
     sounds,
     dialogs,
@@ -329,5 +360,145 @@ describe("the ends", () => {
     t.game.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(t.dialogs).toHaveLength(0);
+  });
+});
+
+describe("the paid helps", () => {
+  function helps() {
+    const t = setUp();
+    t.game.timerController.addTime = () => {
+      t.game.timerController.currentTime = (t.game.timerController.currentTime ?? 0) + 30;
+    };
+    t.game.showHint();
+    return t;
+  }
+
+  it("stop the clock while their dialog is open; Cancel starts it again and nothing is paid", () => {
+    const t = helps();
+    t.game.pressHelp("time");
+    t.game.pressHelp("time");
+    expect(t.buys.map((b) => [b.message, b.coin])).toEqual([["Pay 10 coins to add 30 seconds", 100]]);
+    expect(t.timer).toEqual({ starts: 0, stops: 1 });
+    t.buys[0]?.onCancel();
+    expect([t.timer.starts, t.buys.length, t.balance.coin, t.game.isTimeAdded]).toEqual([1, 0, 100, false]);
+  });
+
+  it("+ Time pays, plays the boost sound and adds 30 s once; the seconds played count them", async () => {
+    const t = helps();
+    t.game.timerController.currentTime = 50;
+    t.game.pressHelp("time");
+    t.buys[0]?.onOk();
+    expect(t.waiting.open).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.waiting.open, t.balance.coin, t.game.isTimeAdded, t.timer.starts]).toEqual([0, 90, true, 1]);
+    expect(t.sounds).toContain("boost");
+    expect(t.game.timerController.currentTime).toBe(80);
+    t.game.timerController.currentTime = 12;
+    expect(t.game.secondsPlayed()).toBe(78);
+    t.game.pressHelp("time");
+    expect(t.buys).toHaveLength(0);
+  });
+
+  it("Bomb turns both bombs up, locked, for two moves; the last pair later wins without the automatic turn", async () => {
+    const t = helps();
+    t.game.pressHelp("bomb");
+    expect(t.buys[0]?.message).toBe("Pay 10 coins to show all the bombs");
+    t.buys[0]?.onOk();
+    await vi.advanceTimersByTimeAsync(350);
+    const [x, y] = t.pairOf("bomb");
+    expect([t.cards.state[x]?.front, t.cards.state[y]?.front]).toEqual([false, false]);
+    expect([t.cards.state[x]?.disabled, t.cards.state[y]?.disabled, t.game.moves]).toEqual([true, true, 2]);
+    expect(t.game.isEnded).toBe(false);
+    for (const id of ["1", "2", "3", "4", "5", "6", "7"]) t.turn(...t.pairOf(id));
+    expect(t.game.moves).toBe(16);
+    vi.advanceTimersByTime(3000);
+    expect(t.dialogs.map((d) => d.title)).toEqual(["YOU WIN"]);
+  });
+
+  it("Bomb with a card face up waiting, then Cancel, leaves the whole board playable", () => {
+    const t = helps();
+    const [a1, a2] = t.pairOf("1");
+    t.cards.tap(a1);
+    vi.advanceTimersByTime(350);
+    t.game.pressHelp("bomb");
+    vi.advanceTimersByTime(350);
+    t.buys[0]?.onCancel();
+    expect(t.cards.state[a1]?.front).toBe(true);
+    expect([t.game.flippingIndexes, t.game.selectedWords]).toEqual([[], []]);
+    // The next two turns compare as usual.
+    t.turn(a1, t.pairOf("2")[0]);
+    vi.advanceTimersByTime(750);
+    t.turn(a1, a2);
+    expect(t.game.matchedIndexes.sort()).toEqual([a1, a2].sort());
+  });
+
+  it.each([
+    [
+      "a balance below the price",
+      async () => new UserCoinResult({ success: false, coin: 0, msg: "E500100" }),
+      "You don't have enough coin",
+    ],
+    [
+      "another refusal",
+      async () => new UserCoinResult({ success: false, coin: 0, msg: "E999" }),
+      "Please try again later",
+    ],
+    [
+      "a failed request",
+      async (): Promise<UserCoinResult> => Promise.reject(new Error("offline")),
+      "Please try again later",
+    ],
+  ])(
+    "%s: the waiting box closes, the message shows, the clock runs and the help stays",
+    async (_, pay, message) => {
+      const t = helps();
+      t.balance.pay = pay;
+      t.game.pressHelp("words");
+      t.buys[0]?.onOk();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([t.waiting.open, t.messages, t.timer.starts, t.game.isWordsShown, t.game.isHelpBusy]).toEqual([
+        0,
+        [message],
+        1,
+        false,
+        false,
+      ]);
+      expect(t.out.lines).toContain("update coin failed");
+    },
+  );
+
+  it("Words keeps the clock stopped until the list is closed", async () => {
+    const t = helps();
+    let close: () => void = () => {};
+    (
+      t.game as unknown as { game: { screen: { openWordList: () => Promise<void> } } }
+    ).game.screen.openWordList = () =>
+      new Promise<void>((resolve) => {
+        close = resolve;
+      });
+    t.game.pressHelp("words");
+    t.buys[0]?.onOk();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.timer.starts, t.game.isWordsShown]).toEqual([0, false]);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.timer.starts, t.game.isWordsShown]).toEqual([1, true]);
+  });
+
+  it("do nothing while a flip is pending or once the game has ended; the clock's delayed start waits for an open dialog", () => {
+    const t = helps();
+    t.game.start();
+    t.game.pressHelp("time");
+    vi.advanceTimersByTime(600);
+    expect(t.timer.starts).toBe(0);
+    t.buys[0]?.onCancel();
+    expect(t.timer.starts).toBe(1);
+    t.cards.tap(t.pairOf("1")[0]);
+    t.game.pressHelp("bomb");
+    expect(t.buys).toHaveLength(0);
+    vi.advanceTimersByTime(350);
+    t.turn(...(t.pairOf("bomb").slice().reverse() as [number, number]));
+    t.game.pressHelp("bomb");
+    expect(t.buys).toHaveLength(0);
   });
 });

@@ -3,7 +3,7 @@ import type { ImpactWeight } from "../platform/haptics";
 import { ChangeNotifier } from "../platform/observable";
 import { services } from "../platform/platform";
 import { FlipCardController, Word } from "./flipCardController";
-import { MiniGamePlayRecordResult, type MiniGameWord } from "./models/miniGameRecords";
+import { MiniGamePlayRecordResult, type MiniGameWord, UserCoinResult } from "./models/miniGameRecords";
 import { type RandomSource, shuffleInPlace } from "./shuffle";
 import { TimerController } from "./timerController";
 
@@ -52,8 +52,41 @@ export interface EndDialog {
   readonly onButtonPressed: () => void;
 }
 
+/** A dialog the game opened and closes later. */
+export interface OpenDialog {
+  close(): void;
+}
+
+export interface BuyDialog {
+  readonly message: string;
+  readonly coin: number;
+  readonly onOk: () => void;
+  /** "Cancel", and the back action. */
+  readonly onCancel: () => void;
+}
+
+export type HelpKind = "bomb" | "time" | "words";
+
+/** The prices of the three helps, read when a help is pressed. */
+export interface HelpPrices {
+  readonly showBombsPrice: number;
+  readonly addTimePrice: number;
+  readonly showWordsPrice: number;
+}
+
+/** The coins behind the helps: the hub's balance and the payment call. */
+export interface CoinPort {
+  coin(): number;
+  setNewTotalCoin(coin: number): void;
+  pay(price: number): Promise<UserCoinResult>;
+}
+
 /** What the game asks of its page: dialogs, pages and effects that need the screen. */
 export interface GameScreenPort {
+  openBuyDialog(dialog: BuyDialog): OpenDialog;
+  openWaiting(): OpenDialog;
+  /** A message with "Cancel" only, closed by it or a tap outside. */
+  openMessage(message: string): void;
   openEndDialog(dialog: EndDialog): void;
   openFinalResult(record: MiniGamePlayRecordResult): void;
   goHome(): void;
@@ -70,7 +103,20 @@ export interface MatchingGameOptions {
   readonly screen: GameScreenPort;
   readonly analytics?: Analytics | undefined;
   readonly random?: RandomSource;
+  readonly prices?: () => HelpPrices;
+  readonly coins?: CoinPort;
 }
+
+const HELP_EVENTS: Readonly<Record<HelpKind, string>> = {
+  bomb: "show_bomb_item_chosen",
+  time: "add_time_item_chosen",
+  words: "show_words_item_chosen",
+};
+
+const NOT_ENOUGH_COIN = "E500100";
+const SETTLE_POLL_MS = 50;
+const FLIP_BACK_MS = 350;
+const TRY_AGAIN = "Please try again later";
 
 /** The words a board can hold: ids present and distinct (two different words must never match), at most 7. */
 export function gameWords(words: readonly MiniGameWord[]): MiniGameWord[] {
@@ -112,6 +158,11 @@ export class MatchingGame extends ChangeNotifier {
   timeAfterBonus = 0;
   timeUsedBeforeBonus = 0;
   isMuted = false;
+  isHintShown = false;
+  /** A help's dialog or payment is under way: the other helps and the clock's delayed start wait. */
+  isHelpBusy = false;
+  /** The mismatch's turn-back is pending (400 ms). */
+  private turnBackPending = false;
   /** The header animation turns until the game stops it. */
   isHeaderPlaying = true;
   /** Set by the first end (win, bomb, moves, time): every later end and comparison does nothing. */
@@ -143,7 +194,10 @@ export class MatchingGame extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     this.game.sounds.playBgMusic();
-    this.later(CLOCK_START_MS, () => this.timerController.startTimer?.());
+    // A help dialog open by then keeps the clock stopped; its end starts it.
+    this.later(CLOCK_START_MS, () => {
+      if (!this.isHelpBusy) this.timerController.startTimer?.();
+    });
   }
 
   /** The word cards on the board: 14 with seven words. */
@@ -191,7 +245,9 @@ export class MatchingGame extends ChangeNotifier {
     if (first.wordId !== second.wordId) {
       services.console.print("not matched");
       this.disableTapAllCards();
+      this.turnBackPending = true;
       this.later(TURN_BACK_MS, () => {
+        this.turnBackPending = false;
         this.controller(p1).toggleCard();
         this.controller(p2).toggleCard();
         this.enableAllCards();
@@ -342,6 +398,150 @@ export class MatchingGame extends ChangeNotifier {
         matchedTiles: String(this.matchedIndexes.length),
       }),
     );
+  }
+
+  // ——— the paid helps ———
+
+  showHint(): void {
+    if (this.isHintShown) return;
+    this.isHintShown = true;
+    this.notifyListeners();
+  }
+
+  isBought(kind: HelpKind): boolean {
+    return kind === "bomb" ? this.isBombsShown : kind === "time" ? this.isTimeAdded : this.isWordsShown;
+  }
+
+  /** A help button. Nothing while another help runs, a flip or a turn-back is pending, or the game has ended. */
+  pressHelp(kind: HelpKind): void {
+    const { coins, prices } = this.game;
+    if (!coins || !prices || this.isEnded || this.isHelpBusy || this.isBought(kind)) return;
+    if (this.turnBackPending || this.flipCardControllers.some((c) => c.isFlipping)) return;
+    this.isHelpBusy = true;
+    this.notifyListeners();
+    if (kind === "bomb") this.turnBackWaitingCards();
+    this.timerController.stopTimer?.();
+    const all = prices();
+    const price =
+      kind === "bomb" ? all.showBombsPrice : kind === "time" ? all.addTimePrice : all.showWordsPrice;
+    const what =
+      kind === "bomb" ? "to show all the bombs" : kind === "time" ? "to add 30 seconds" : "to show word list";
+    const dialog = this.game.screen.openBuyDialog({
+      message: `Pay ${price} coins ${what}`,
+      coin: coins.coin(),
+      onOk: () => {
+        dialog.close();
+        void this.payForHelp(kind, price);
+      },
+      onCancel: () => {
+        dialog.close();
+        this.timerController.startTimer?.();
+        this.endHelp(kind);
+      },
+    });
+  }
+
+  /**
+   * A card face up waiting for its partner turns face down before the bombs are offered. It stays out
+   * of the turn's bookkeeping, or the lists would count it as a second flip and lock the board.
+   */
+  private turnBackWaitingCards(): void {
+    this.flipCardControllers.forEach((c, i) => {
+      if (c.isFront || c.isMatched) return;
+      const card = this.words[i] as Word;
+      const forget = () => {
+        this.flippingIndexes = this.flippingIndexes.filter((p) => p !== i);
+      };
+      forget();
+      this.selectedWords = this.selectedWords.filter((w) => !sameCard(w, card));
+      c.toggleCard();
+      forget();
+      this.later(FLIP_BACK_MS, () => c.enableTap());
+    });
+  }
+
+  private async payForHelp(kind: HelpKind, price: number): Promise<void> {
+    const coins = this.game.coins as CoinPort;
+    void this.game.analytics?.logEvent(HELP_EVENTS[kind]);
+    const waiting = this.game.screen.openWaiting();
+    let result: UserCoinResult;
+    try {
+      result = await coins.pay(price);
+    } catch (error) {
+      // A request that failed (no connection, an unreadable answer) is a refusal without a code.
+      services.console.print(`pay failed: ${String(error)}`);
+      result = new UserCoinResult({ success: false, coin: 0, msg: null });
+    }
+    if (this.gone) return;
+    waiting.close();
+    if (result.success) coins.setNewTotalCoin(result.coin);
+    if (kind === "words" && result.success) {
+      if (!this.isWordsShown) await this.game.screen.openWordList();
+      if (this.gone) return;
+      this.timerController.startTimer?.();
+      this.isWordsShown = true;
+      this.endHelp(kind);
+      return;
+    }
+    this.timerController.startTimer?.();
+    if (!result.success) {
+      this.game.screen.openMessage(result.msg === NOT_ENOUGH_COIN ? "You don't have enough coin" : TRY_AGAIN);
+      services.console.print("update coin failed");
+      this.endHelp(kind);
+      return;
+    }
+    if (kind === "time") {
+      this.game.sounds.playBoostSound();
+      if (!this.isTimeAdded) {
+        this.isTimeAdded = true;
+        const left = this.timerController.currentTime ?? 0;
+        this.timerController.addTime();
+        this.timeAfterBonus = left + BONUS_SECONDS;
+        this.timeUsedBeforeBonus = this.playTime - left;
+      }
+      this.endHelp(kind);
+      return;
+    }
+    // The bombs turn up once every flip has settled (a waiting card may still be turning down).
+    this.whenFlipsSettled(() => {
+      if (!this.isBombsShown) {
+        let turned = false;
+        this.flipCardControllers.forEach((c, i) => {
+          if (!this.words[i]?.isBomb || c.isFlipping || !c.isFront) return;
+          this.isBombsShown = true;
+          c.toggleCard();
+          c.disableTap();
+          turned = true;
+        });
+        if (turned) {
+          // Their comparison re-enables the board.
+          this.isHelpBusy = false;
+          this.notifyListeners();
+          return;
+        }
+      }
+      this.endHelp(kind);
+    });
+  }
+
+  private whenFlipsSettled(run: () => void): void {
+    if (this.flipCardControllers.some((c) => c.isFlipping))
+      this.later(SETTLE_POLL_MS, () => this.whenFlipsSettled(run));
+    else run();
+  }
+
+  /** A help's dialog has ended: the board plays on (the Bomb turn-back may have touched it). */
+  private endHelp(kind: HelpKind): void {
+    this.isHelpBusy = false;
+    if (kind === "bomb" && !this.isEnded) {
+      // The revealed bombs are turning up: leave them and their pairing alone.
+      this.flipCardControllers.forEach((c, i) => {
+        if (this.matchedIndexes.includes(i) || c.isFlipping) return;
+        if (this.isBombsShown && this.words[i]?.isBomb) c.disableTap();
+        else if (c.isFront) c.enableTap();
+      });
+    }
+    this.notifyListeners();
   }
 
   toggleSound(): void {

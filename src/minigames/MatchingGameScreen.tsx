@@ -2,6 +2,8 @@ import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { volumeHigh, volumeMute } from "ionicons/icons";
 import { memo, useEffect, useRef } from "react";
 import { buildSettings } from "../config/buildSettings";
+import { ApiClient } from "../data/api/ApiClient";
+import { payUserCoin } from "../data/api/miniGameCalls";
 import { TCustomRoute, useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
 import { useObservable } from "../platform/useObservable";
@@ -13,10 +15,11 @@ import { CountdownTimer } from "./CountdownTimer";
 import { confettiBursts } from "./confettiBursts";
 import { FinalResultScreen } from "./FinalResultScreen";
 import { FlipCard } from "./FlipCard";
-import { FunkyOverlay } from "./GameDialogBoxes";
+import { BuyHintDialog, FunkyOverlay, MiniGameMessageDialog, WaitingDialog } from "./GameDialogBoxes";
 import { GameDialogLayer } from "./GameDialogLayer";
-import { GameDialogs } from "./gameDialogs";
+import { type GameDialogHandle, GameDialogs } from "./gameDialogs";
 import { gameRandom } from "./gameRandom";
+import { HelpArea } from "./HelpArea";
 import { type GameSounds, MatchingGame, MOVE_LIMIT } from "./MatchingGame";
 import { useMiniGameCategoryWithoutListening } from "./MiniGameCategoryContext";
 import { MiniGameScreen } from "./MiniGameScreen";
@@ -33,6 +36,8 @@ export interface MatchingGameScreenProps extends ScreenAnalyticsProps {
 
 const CONFETTI_MS = 10_000;
 const DEFAULT_PLAY_TIME = 60;
+// The settings' own default for a price the document lacks.
+const DEFAULT_PRICE = 10;
 
 /**
  * The app's music for one game. The track loads asynchronously: a stop asked while it loads must win,
@@ -100,7 +105,36 @@ export function MatchingGameScreen({ observer, analytics, words, categoryId }: M
       sounds,
       analytics,
       random: gameRandom(),
+      prices: () => {
+        const setting = fetchingArticles.fireStoreSetting;
+        return {
+          showBombsPrice: setting?.showBombsPrice ?? DEFAULT_PRICE,
+          addTimePrice: setting?.addTimePrice ?? DEFAULT_PRICE,
+          showWordsPrice: setting?.showWordsPrice ?? DEFAULT_PRICE,
+        };
+      },
+      coins: {
+        coin: () => provider.coin,
+        setNewTotalCoin: (coin) => provider.setNewTotalCoin(coin),
+        pay: (price) => payUserCoin(ApiClient._client, price),
+      },
       screen: {
+        openBuyDialog: (buy) => {
+          const handle = dialogs.open(
+            () => (
+              <BuyHintDialog message={buy.message} coin={buy.coin} onOk={buy.onOk} onCancel={buy.onCancel} />
+            ),
+            { onBack: buy.onCancel },
+          );
+          return handle;
+        },
+        openWaiting: () => dialogs.open(() => <WaitingDialog />),
+        openMessage: (message) => {
+          const handle: GameDialogHandle = dialogs.open(
+            (h) => <MiniGameMessageDialog message={message} showOk={false} close={() => h.close()} />,
+            { dismissible: true, onBack: () => handle.close() },
+          );
+        },
         openEndDialog: (end) =>
           dialogs.open(() => (
             <FunkyOverlay
@@ -157,7 +191,7 @@ export function MatchingGameScreen({ observer, analytics, words, categoryId }: M
           <div className="matching-game-board-area">
             <Board game={game} />
           </div>
-          <div className="matching-game-help-area" />
+          <HelpArea game={game} />
         </div>
         <canvas
           className="matching-game-confetti"
