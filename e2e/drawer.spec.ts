@@ -104,7 +104,7 @@ test("Toolbox is pushed over the page; back shows the page with its drawer still
   await page.goto("/");
   await openDrawer(page);
   await entry(page, "  Toolbox").click();
-  await expect(topPage(page).getByText("JapaneseToolboxScreen")).toBeVisible();
+  await expect(topPage(page).locator("ion-title")).toHaveText("Toolbox");
   await expect(routes(page)).toHaveCount(2);
   await page.goBack();
   await expect(routes(page)).toHaveCount(1);
