@@ -13,18 +13,21 @@ afterEach(() => {
 });
 
 /** The list over a hub object that has synchronised the user's learning and favourites. */
-async function openList(listType: CollectionListType, searchHint = "") {
+async function openList(listType: CollectionListType, searchHint = "", strict = false) {
   const flashCardCollection = new FlashCardCollection();
   await waitFor(() => expect(flashCardCollection.isLoadingArticleCollection).toBe(false));
-  const app = renderApp((observer) => (
-    <CollectionListScreen
-      observer={observer}
-      analytics={undefined}
-      listType={listType}
-      flashCardCollection={flashCardCollection}
-      searchHint={searchHint}
-    />
-  ));
+  const app = renderApp(
+    (observer) => (
+      <CollectionListScreen
+        observer={observer}
+        analytics={undefined}
+        listType={listType}
+        flashCardCollection={flashCardCollection}
+        searchHint={searchHint}
+      />
+    ),
+    { strict },
+  );
   return { ...app, flashCardCollection };
 }
 
@@ -62,6 +65,23 @@ describe("the collection list", () => {
     expect(classroom.requestsTo("collections/list")).toHaveLength(1);
     expect(screen.getByText("N3", { selector: ".collection-list-title" })).toBeInTheDocument();
     unmount();
+  });
+
+  it("under StrictMode loads once after its title delay", async () => {
+    const classroom = await useSignedInClassroom();
+    const { unmount } = await openList(CollectionListType.recommend, "", true);
+    await waitFor(() => expect(names()).toHaveLength(8));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(classroom.requestsTo("collections/list")).toHaveLength(1);
+    unmount();
+  });
+
+  it("sends nothing when left within its title delay", async () => {
+    const classroom = await useSignedInClassroom();
+    const { unmount } = await openList(CollectionListType.recommend);
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(classroom.requestsTo("collections/list")).toHaveLength(0);
   });
 
   it("searches the submitted text, reloads for blanks, never while typing, and keeps the newest answer", async () => {

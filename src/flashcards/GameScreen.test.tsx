@@ -14,9 +14,9 @@ import { GameScreen } from "./GameScreen";
 
 afterEach(cleanup);
 
-function openHub() {
+function openHub({ strict = false } = {}) {
   const analytics = new StandInAnalytics();
-  const app = renderApp((observer) => <GameScreen observer={observer} analytics={analytics} />);
+  const app = renderApp((observer) => <GameScreen observer={observer} analytics={analytics} />, { strict });
   return { ...app, analytics };
 }
 
@@ -140,6 +140,18 @@ describe("the classroom hub", () => {
     ]);
     expect(navigator.routes).toHaveLength(2);
     expect(detailTitle()).toBe("READING ARTICLE");
+    unmount();
+  });
+
+  it("under StrictMode still makes one collection object: one load, one learning sync", async () => {
+    const classroom = await useSignedInClassroom();
+    const { unmount } = openHub({ strict: true });
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Add reading article words" })).toBeInTheDocument(),
+    );
+    expect(classroom.requestsTo("collections/recommend")).toHaveLength(1);
+    expect(classroom.requestsTo("user/collections/learning")).toHaveLength(1);
+    expect(await classroom.count("SELECT count(*) AS n FROM user_collections")).toBe(2);
     unmount();
   });
 
