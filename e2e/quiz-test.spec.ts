@@ -72,6 +72,9 @@ test("col-n4-food asks 20 distinct cards and uploads one score at the end", asyn
 test("a right tap scores 100 and the next one shows combo 2; col-n5-verbs asks 20", async ({ page }) => {
   const quiz = await openQuiz(page, "col-n5-verbs");
   await expect(quiz.locator(".quiz-counter")).toHaveText("1/20");
+  // Exactly 20 cards: asked in the collection's order.
+  const cards = await page.evaluate(() => window.__quizCards ?? []);
+  expect(await word(page)).toBe(cards[0]?.front);
   await button(page, await rightKana(page)).click();
   await page.clock.runFor(800);
   await expect(quiz.locator(".quiz-gain")).toHaveText("+100");
@@ -79,6 +82,7 @@ test("a right tap scores 100 and the next one shows combo 2; col-n5-verbs asks 2
   await expect(quiz.locator(".quiz-combo")).toHaveCount(0);
   await page.clock.runFor(300);
   await expect(quiz.locator(".quiz-counter")).toHaveText("2/20");
+  expect(await word(page)).toBe(cards[1]?.front);
   await button(page, await rightKana(page)).click();
   await page.clock.runFor(800);
   await expect(quiz.locator(".quiz-combo")).toHaveText("combo 2");
