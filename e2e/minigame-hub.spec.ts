@@ -102,7 +102,7 @@ test("U2 sees the ninja; the profile opens and coming back reports the hub again
   await expect(avatar.locator("img")).toHaveAttribute("src", "assets/game/ninja.png");
   await expect.poll(() => screenViews(lines).filter((n) => n === "/MiniGameHomeScreen")).toHaveLength(1);
   await avatar.dblclick();
-  await expect(topPage(page).getByText("ProfileScreen")).toBeVisible();
+  await expect(topPage(page).locator(".profile-scroll")).toBeVisible();
   await expect(page.locator(".navigator-route")).toHaveCount(2);
   await page.goBack();
   await expect(avatar).toBeVisible();
