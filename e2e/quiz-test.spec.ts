@@ -168,6 +168,7 @@ test("a stand-in whose loads fail shows no hint", async ({ page }) => {
 test('a rank of 0 reads "Rank: -"', async ({ page, standIn }) => {
   await standIn.control("POST", "override", {
     path: QUIZ_POINT,
+    delayMs: 1500,
     respond: { status: 200, body: { point: 0, highest_point: 120, rank_no: 0 } },
   });
   const quiz = await openQuiz(page, "col-n5-verbs");
@@ -175,7 +176,10 @@ test('a rank of 0 reads "Rank: -"', async ({ page, standIn }) => {
     await page.clock.runFor(13_100);
   }
   const result = page.locator("ion-modal.quiz-result");
+  await expect(result.locator("ion-spinner")).toHaveCount(1);
+  await expect(result).not.toContainText("Point: ");
   await expect(result).toContainText("Rank: -");
+  await expect(result.locator("ion-spinner")).toHaveCount(0);
   await expect(result).toContainText("Highest Point: 120");
   await expect(result).toContainText("Too bad...");
   await result.locator("ion-button", { hasText: "CANCEL" }).click();
