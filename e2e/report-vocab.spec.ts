@@ -99,3 +99,32 @@ test("offline: the red toast, the dialog closes, nothing is posted", async ({ pa
   await page.waitForTimeout(300);
   expect(await reports(standIn)).toEqual([]);
 });
+
+test("a second Submit during the wait sends twice and thanks twice; its close leaves the page beneath", async ({
+  page,
+  standIn,
+}) => {
+  await openDialog(page, "食べる");
+  await field(page).fill("to eat");
+  const submit = dialog(page).getByRole("button", { name: "Submit" });
+  await submit.click();
+  await submit.click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(async () => (await reports(standIn)).length).toBe(2);
+  // Toasts take their turn: the second thanks follows the first. Each toast element is counted once.
+  const thanksSeen = () =>
+    page.evaluate(() => {
+      let seen = Number(document.body.dataset.thanksSeen ?? 0);
+      for (const t of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) {
+        if (t.dataset.counted || t.message !== "Thank you for your feedback!") continue;
+        t.dataset.counted = "1";
+        seen++;
+      }
+      document.body.dataset.thanksSeen = String(seen);
+      return seen;
+    });
+  await expect.poll(thanksSeen, { intervals: [100], timeout: 8000 }).toBe(2);
+  await page.waitForTimeout(600);
+  await expect(page.locator(".navigator-route")).toHaveCount(2);
+  await expect(page.getByRole("heading", { name: "Cards" })).toBeVisible();
+});

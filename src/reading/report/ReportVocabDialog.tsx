@@ -1,6 +1,8 @@
-import { IonButton, IonModal, IonTextarea, useIonToast } from "@ionic/react";
+import { IonButton, IonModal, IonTextarea } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { useCloseOnBack } from "../../platform/navigation";
+import type { ToastRequest } from "../../shell/toast/ToastQueue";
+import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { _ReportVocabDialogState, type ReportVocabCalls } from "./ReportVocabDialogState";
 import "./ReportVocabDialog.css";
 
@@ -26,20 +28,30 @@ export interface ReportVocabDialogProps {
  */
 export function ReportVocabDialog({ isOpen, word, languageCode, onClose, calls }: ReportVocabDialogProps) {
   useCloseOnBack(isOpen, onClose);
+  // Here, not in the dialog's content: the toasts outlive the dialog they close.
+  const presentToast = useToastQueue();
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="report-vocab-dialog">
-      {isOpen && (
-        <ReportVocabContent word={word} languageCode={languageCode} onClose={onClose} calls={calls} />
-      )}
+      {/* Mounted while the dialog is shown: each opening starts with an empty field. */}
+      <ReportVocabContent
+        word={word}
+        languageCode={languageCode}
+        onClose={onClose}
+        calls={calls}
+        presentToast={presentToast}
+      />
     </IonModal>
   );
 }
 
-function ReportVocabContent({ word, languageCode, onClose, calls }: Omit<ReportVocabDialogProps, "isOpen">) {
+interface ReportVocabContentProps extends Omit<ReportVocabDialogProps, "isOpen"> {
+  readonly presentToast: (request: ToastRequest) => void;
+}
+
+function ReportVocabContent({ word, languageCode, onClose, calls, presentToast }: ReportVocabContentProps) {
   const ref = useRef<_ReportVocabDialogState | null>(null);
   ref.current ??= new _ReportVocabDialogState(word, languageCode, calls);
   const state = ref.current;
-  const [presentToast] = useIonToast();
   // This opening's close: once it is closed, a late close (a second "Submit") closes nothing else.
   const open = useRef(true);
   useEffect(() => {
@@ -50,7 +62,7 @@ function ReportVocabContent({ word, languageCode, onClose, calls }: Omit<ReportV
   }, []);
   state.ui = {
     showToast: (message, kind) =>
-      void presentToast({
+      presentToast({
         message,
         position: "top",
         duration: SHORT_TOAST_MS,

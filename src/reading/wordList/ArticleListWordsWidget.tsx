@@ -1,4 +1,4 @@
-import { IonIcon, IonSelect, IonSelectOption, IonSpinner, useIonToast } from "@ionic/react";
+import { IonIcon, IonSelect, IonSelectOption, IonSpinner } from "@ionic/react";
 import { arrowBack, swapVertical } from "ionicons/icons";
 import { memo, useEffect, useRef } from "react";
 import type { Article } from "../../data/models/article";
@@ -7,6 +7,7 @@ import { useRoute } from "../../platform/navigation";
 import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
+import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { _ArticleListWordsState, type ArticleListWordsCalls } from "./ArticleListWordsState";
 import { SwipeAwayRow } from "./SwipeAwayRow";
 import "./ArticleListWords.css";
@@ -25,10 +26,10 @@ export function ArticleListWordsWidget({ article, calls }: ArticleListWordsWidge
   ref.current ??= new _ArticleListWordsState(article, calls);
   const state = useObservable(ref.current);
   const { navigator, route } = useRoute();
-  const [presentToast] = useIonToast();
+  const presentToast = useToastQueue();
   state.ui = {
     showSavedToast: (message) =>
-      void presentToast({ message, position: "top", duration: SHORT_TOAST_MS, cssClass: "word-list-toast" }),
+      presentToast({ message, position: "top", duration: SHORT_TOAST_MS, cssClass: "word-list-toast" }),
   };
   useEffect(() => state.initState(), [state]);
 
