@@ -1,6 +1,10 @@
 import { readFileSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 // The build's own version, for the places where the platform cannot tell it (the web).
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
@@ -13,8 +17,44 @@ const ionicComponentModule = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 // marked here, the wrappers the app never renders drop out too, with the elements they define.
 const ionicReactFactories = ["createForwardRef", "createReactComponent"];
 
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|wasm|svg|json)$/;
+// Below this, a compressed copy saves less than its own headers cost.
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Writes a ".br" and a ".gz" copy beside each compressible file of the build, for the stand-in to serve. */
+function precompress(): Plugin {
+  return {
+    name: "orvani-precompress",
+    apply: "build",
+    async writeBundle(options, bundle) {
+      const outDir = options.dir;
+      if (!outDir) return;
+      await Promise.all(
+        Object.values(bundle).map(async (file) => {
+          if (!COMPRESSIBLE.test(file.fileName)) return;
+          const bytes = file.type === "chunk" ? Buffer.from(file.code) : Buffer.from(file.source);
+          if (bytes.length < COMPRESS_FROM_BYTES) return;
+          const path = join(outDir, file.fileName);
+          const [br, gz] = await Promise.all([
+            brotli(bytes, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            }),
+            gzipped(bytes, { level: constants.Z_BEST_COMPRESSION }),
+          ]);
+          await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   define: appVersionDefine,
   base: "./",
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

@@ -1,5 +1,4 @@
 import { existsSync } from "node:fs";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono, type MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
 import { STAND_IN_DEFAULTS } from "../src/config/standInDefaults.ts";
@@ -11,6 +10,7 @@ import { applyOverrides } from "./overrides.ts";
 import { routeModules } from "./routes/index.ts";
 import type { SigningKeys } from "./signing.ts";
 import { StandInState } from "./state.ts";
+import { staticFiles } from "./staticFiles.ts";
 
 export interface StandInOptions {
   /** Turns the control API under /__control on. */
@@ -87,7 +87,7 @@ export function createStandInApp(options: StandInOptions = {}) {
   app.all("/api/*", (c) => failure(c, "E404", 404));
 
   if (options.staticDir !== undefined && existsSync(options.staticDir)) {
-    app.use("*", serveStatic({ root: options.staticDir }));
+    app.use("*", staticFiles(options.staticDir));
   }
 
   app.onError((error, c) => {
