@@ -11,7 +11,8 @@ test("the stand-in starts each test with an empty log and records the page's req
   const status = await page.evaluate(async () => (await fetch("api/v1/unknown?d")).status);
 
   expect(status).toBe(401);
-  const logged = await standIn.requests();
+  // The app's own start-up calls may come in between.
+  const logged = (await standIn.requests()).filter(({ path }) => path === "/api/v1/unknown");
   expect(logged.map(({ method, path, check }) => ({ method, path, check }))).toEqual([
     { method: "GET", path: "/api/v1/unknown", check: "bad-api-key" },
   ]);

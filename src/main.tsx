@@ -5,6 +5,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell/theme/fonts.css";
+import { DBUtil } from "./data/db/DBUtil";
 import { initializeCloudServices } from "./platform/cloudServices";
 import { installGlobalErrorHandlers, reactRootErrorOptions } from "./platform/errors/globalErrorHandlers";
 import { services } from "./platform/platform";
@@ -18,6 +19,9 @@ import { installThemeStyles } from "./shell/theme/themeStyles";
 installGlobalErrorHandlers();
 
 async function main(): Promise<void> {
+  // The first rows read the database: its worker, engine and file open now, beside the sound
+  // preload, the settings read and the first render. A failure here is met again at first use.
+  void new DBUtil().db.catch(() => undefined);
   setupIonicReact({ mode: "md" });
   installThemeStyles(new AppTheme());
   services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);

@@ -1,7 +1,8 @@
 /**
  * The screens of the other areas (and the larger shell screens) that the shell opens, each loaded
  * with its own chunk the first time it is shown, so the first screen's bundle stays small. Each
- * renders nothing until its code has arrived. Open them from here, never by a static import.
+ * renders nothing until its code has arrived. Open them from here, never by a static import. The
+ * one exception is the home's tab list, the first screen a user waits for: a plain export.
  */
 import { type ComponentType, createElement, lazy, Suspense } from "react";
 
@@ -13,9 +14,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   };
 }
 
-export const ReadingArticleScreen = lazyScreen(() =>
-  import("../reading/ReadingArticleScreen").then((m) => m.ReadingArticleScreen),
-);
+// The home's tab lists are its first screen: in its chunk, with nothing to wait for.
+export { ReadingArticleScreen } from "../reading/ReadingArticleScreen";
 export const JlptReadingScreen = lazyScreen(() =>
   import("../reading/JlptReadingScreen").then((m) => m.JlptReadingScreen),
 );

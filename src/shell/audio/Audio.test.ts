@@ -99,17 +99,26 @@ afterEach(() => {
 });
 
 describe("Audio", () => {
-  it("loads all nine sounds at once from the asset folder, each once", async () => {
+  it("loads all nine sounds at once from the asset folder, each once, and decodes one when first played", async () => {
     const { context, requested } = useFakeAudio();
     await Audio.initSound();
     expect(requested).toHaveLength(9);
     expect(requested).toContain("http://app.test/assets/game/sounds/nagagutsudeodekake.mp3");
     expect(requested).toContain("http://app.test/assets/game/sounds/wrong.mp3");
-    expect(context.decoded).toHaveLength(9);
+    expect(context.decoded).toEqual([]);
 
     Audio.playWinSound();
     await Audio.playBgMusic();
     await vi.waitFor(() => expect(context.sources).toHaveLength(2));
+    Audio.playWinSound();
+    await vi.waitFor(() => expect(context.sources).toHaveLength(3));
+    expect(requested).toHaveLength(9);
+    expect(context.decoded.sort()).toEqual([
+      "OK game/sounds/nagagutsudeodekake.mp3",
+      "OK game/sounds/win.wav",
+    ]);
+    // A second preload fetches nothing again.
+    await Audio.initSound();
     expect(requested).toHaveLength(9);
   });
 
@@ -165,7 +174,8 @@ describe("Audio", () => {
 
   it("starts sound held back by the browser at the first tap", async () => {
     const { context, gestures } = useFakeAudio();
-    await Audio.initSound();
+    // Played outside a tap, as the music is when a game opens.
+    await Audio.playBgMusic();
     const before = context.resumes;
     context.state = "running";
     gestures.dispatchEvent(new Event("pointerdown"));
@@ -176,17 +186,24 @@ describe("Audio", () => {
   });
 
   it("survives a missing and a broken file: the rest load, and the failed ones load again when played", async () => {
-    const answers: Record<string, Answer> = { "game/sounds/win.wav": 404, "game/sounds/wrong.mp3": "broken" };
-    const { context, requested } = useFakeAudio(answers);
+    const escaped = captureEscapedFailures();
+    const answers: Record<string, Answer> = { "game/sounds/win.wav": 404, "game/sounds/boost.wav": "broken" };
+    const { requested } = useFakeAudio(answers);
     await expect(Audio.initSound()).rejects.toThrow(
-      /game\/sounds\/wrong\.mp3 \(EncodingError.*game\/sounds\/win\.wav \(Error: game\/sounds\/win\.wav: HTTP 404\)/,
+      /^sounds not loaded: game\/sounds\/win\.wav \(Error: game\/sounds\/win\.wav: HTTP 404\)$/,
     );
-    expect(context.decoded).toHaveLength(7);
 
+    // The broken one fails where it is first played.
+    Audio.playBoostSound();
+    expect((await escaped.next()).error).toContain("EncodingError");
     delete answers["game/sounds/win.wav"];
+    delete answers["game/sounds/boost.wav"];
     Audio.playWinSound();
-    await vi.waitFor(() => expect(context.files()).toEqual(["game/sounds/win.wav"]));
+    await vi.waitFor(() => expect(Audio.playLog).toHaveLength(1));
+    Audio.playBoostSound();
+    await vi.waitFor(() => expect(Audio.playLog).toHaveLength(2));
     expect(requested.filter((url) => url.endsWith("win.wav"))).toHaveLength(2);
+    expect(requested.filter((url) => url.endsWith("boost.wav"))).toHaveLength(2);
   });
 
   it("sends a failure to play an effect to the crash reporter; the caller goes on", async () => {
@@ -201,9 +218,9 @@ describe("Audio", () => {
 });
 
 describe("the start-up's sound preload", () => {
-  it("goes on when a file is missing or broken, and reports it", async () => {
+  it("goes on when files are missing, and reports them", async () => {
     const escaped = captureEscapedFailures();
-    useFakeAudio({ "game/sounds/alert.wav": 404, "game/sounds/bubble.wav": "broken" });
+    useFakeAudio({ "game/sounds/alert.wav": 404, "game/sounds/bubble.wav": 404 });
     await preloadGameSounds();
     const report = escaped.crashReporter.reports[0];
     expect(report).toMatchObject({ fatal: true });

@@ -111,10 +111,12 @@ export class SoundOutput {
 }
 
 /**
- * The effect cache: each file is fetched and decoded once and kept for the run, and it plays on
- * the cache's one effect player, so a new effect takes over from one still sounding.
+ * The effect cache: each file is fetched once and its bytes kept in memory (the preload waits
+ * for no more); a file is decoded on its first play and the decoded sound kept for the run. It
+ * plays on the cache's one effect player, so a new effect takes over from one still sounding.
  */
 export class AudioCache {
+  private readonly copies = new Map<string, Promise<ArrayBuffer>>();
   private readonly loaded = new Map<string, Promise<AudioBuffer>>();
   private sounding: SoundSource | undefined;
 
@@ -124,20 +126,35 @@ export class AudioCache {
     private readonly log: (entry: SoundLogEntry) => void,
   ) {}
 
-  /** The decoded file; loaded on a miss. A failed load is forgotten, so a later call tries again. */
+  /** The file's bytes; fetched on a miss. A failed fetch is forgotten, so a later call tries again. */
+  copy(file: string): Promise<ArrayBuffer> {
+    let bytes = this.copies.get(file);
+    if (!bytes) {
+      bytes = this.fetchBytes(file);
+      this.copies.set(file, bytes);
+      bytes.catch(() => this.copies.delete(file));
+    }
+    return bytes;
+  }
+
+  /** The decoded file, from its bytes (fetched on a miss). A failure is forgotten, as for `copy`. */
   load(file: string): Promise<AudioBuffer> {
     let buffer = this.loaded.get(file);
     if (!buffer) {
-      buffer = this.fetchAndDecode(file);
+      buffer = this.copy(file).then((bytes) => {
+        // Decoding takes the bytes over; the decoded sound is kept instead.
+        this.copies.delete(file);
+        return this.output.get().decodeAudioData(bytes);
+      });
       this.loaded.set(file, buffer);
       buffer.catch(() => this.loaded.delete(file));
     }
     return buffer;
   }
 
-  /** Loads all files at once; fails after all have ended when any could not be loaded. */
+  /** Fetches all files at once; fails after all have ended when any could not be fetched. */
   async loadAll(files: readonly string[]): Promise<void> {
-    const results = await Promise.allSettled(files.map((file) => this.load(file)));
+    const results = await Promise.allSettled(files.map((file) => this.loaded.get(file) ?? this.copy(file)));
     const failed = results.flatMap((result, i) =>
       result.status === "rejected" ? [`${files[i]} (${String(result.reason)})`] : [],
     );
@@ -159,12 +176,11 @@ export class AudioCache {
     this.log({ channel: "effect", action: "play", file });
   }
 
-  private async fetchAndDecode(file: string): Promise<AudioBuffer> {
+  private async fetchBytes(file: string): Promise<ArrayBuffer> {
     const url = new URL(ASSET_FOLDER + file, this.deps.baseUrl()).href;
     const response = await this.deps.fetchFile(url);
     if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
-    const bytes = await response.arrayBuffer();
-    return this.output.get().decodeAudioData(bytes);
+    return response.arrayBuffer();
   }
 }
 
@@ -259,7 +275,7 @@ export class Audio {
     return Audio.ensure().music;
   }
 
-  /** Loads all game sounds at once; resolves when all are loaded. */
+  /** Loads all game sounds at once into memory; resolves when all are there. */
   static initSound(): Promise<void> {
     return Audio._cache.loadAll(GAME_SOUNDS);
   }
