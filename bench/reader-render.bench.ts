@@ -1,104 +1,114 @@
-// The reader in Chromium, on the stand-in's long article (about 5,000 words) in both forms:
-// - render: from the article's content in hand to its lines laid out (render pass, React, layout),
-//   beside the same final markup loaded as a static page (parse, style, layout), in the same run.
-//   Goal: at most 1.5× the static page (long-term 1.2×).
-// - tap: from a tap on a word to its card shown, and from a tap on another word to the new card, on
-//   the article screen in furigana mode at 1× and 4× CPU, beside the same card markup put in by hand,
-//   with the count of reader lines whose DOM changed. Goal: median ≤ 16 ms at 1×, worst ≤ 100 ms at
-//   4×, no line changed.
+// The reader in Chromium at 390×844, each figure beside its baseline and its bar:
+// - render: the stand-in's long article (about 5,000 words) and its first paragraphs up to 2,000
+//   words, in both forms, from the content in hand to its lines laid out (entry maps decoded, render
+//   pass, lines built, layout), beside the strict baseline: the same final markup put into a page
+//   already loaded (parse and layout alone). Bar: ≤ 1.2×.
+// - tap: from a real touch on a word to the frame that shows its card, and from a touch on another
+//   word to the new card, on the article screen in furigana form at 1× and at 4× CPU, beside the
+//   same card markup put in by hand, with the count of reader lines whose DOM changed. Bars: median
+//   ≤ 16 ms at 1×, worst ≤ 100 ms at 4×, no line changed.
+// - scroll: a scripted touch fling down the long article at 4× CPU; every frame's length. Bar:
+//   worst ≤ 50 ms.
 // Figures only; nothing is asserted. Needs chromium (see playwright.config.ts).
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { startStandIn } from "../e2e/fixtures.ts";
 import { buildHarness } from "../e2e/harness.ts";
 
 const SLUG = "long-article";
 const ROUNDS = 15;
 const TAPS = 15;
-const STATIC_PATH = "__static-reader.html";
+const SHELL_PATH = "__bench-shell.html";
+
+// tsx names the functions that the page runs through a helper of its own; the page gets one too.
+const NAME_HELPER = "globalThis.__name = (f) => f;";
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? Number.NaN;
+};
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-}
-
-async function newPage(browser: Browser, furigana: boolean): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+async function newPage(browser: Browser, furigana: boolean, touch = false): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: touch,
+    isMobile: touch,
+  });
+  await context.addInitScript({ content: NAME_HELPER });
   await context.addInitScript((on) => {
     localStorage.setItem("CapacitorStorage.isShowFurigana", on ? "true" : "false");
   }, furigana);
   return context.newPage();
 }
 
-/** The reader's render, warmed up, and the markup it gave. */
-async function readerRender(browser: Browser, url: string, furigana: boolean) {
+async function throttle(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
+interface Steps {
+  data: number;
+  pass: number;
+  commit: number;
+  layout: number;
+}
+
+/** The reader's render, warmed up: median time and steps, and the markup it gave. */
+async function readerRender(browser: Browser, url: string, furigana: boolean, maxWords: number | undefined) {
   const page = await newPage(browser, furigana);
   await page.goto(url);
   await page.waitForFunction(() => window.articleHarness !== undefined);
   const times: number[] = [];
-  const steps: { data: number; pass: number; commit: number; layout: number }[] = [];
+  const steps: Steps[] = [];
   let markup = "";
+  let words = 0;
   for (let round = 0; round < ROUNDS + 3; round++) {
-    const result = await page.evaluate(([slug, on]) => window.articleHarness?.renderReader(slug, on), [
-      SLUG,
-      furigana,
-    ] as const);
+    const result = await page.evaluate(
+      ([slug, on, max]) => window.articleHarness?.renderReader(slug, on, max ?? undefined),
+      [SLUG, furigana, maxWords ?? null] as const,
+    );
     if (!result) throw new Error("the harness did not render");
     if (round >= 3) {
       times.push(result.ms);
       steps.push(result.steps);
     }
     markup = result.markup;
+    words = result.words;
   }
-  // The page's own style sheets, so the static page lays the markup out under the same rules.
+  // The page's own style sheets, so the baseline lays the markup out under the same rules.
   const styles = await page.evaluate(() =>
     [...document.querySelectorAll('link[rel="stylesheet"], style')]
       .map((element) => element.outerHTML)
       .join("\n"),
   );
   await page.context().close();
-  console.log(
-    `    steps: data ${median(steps.map((s) => s.data)).toFixed(1)}, pass ${median(steps.map((s) => s.pass)).toFixed(1)}, commit ${median(steps.map((s) => s.commit)).toFixed(1)}, layout ${median(steps.map((s) => s.layout)).toFixed(1)}`,
-  );
-  return { ms: median(times), markup, styles };
+  const step = (key: keyof Steps) => median(steps.map((s) => s[key]));
+  return {
+    ms: median(times),
+    steps: { data: step("data"), pass: step("pass"), commit: step("commit"), layout: step("layout") },
+    words,
+    markup,
+    styles,
+  };
 }
 
-/** The same markup as a static page: from its bytes received to its first layout done. */
-async function staticLayout(browser: Browser, url: string, markup: string, styles: string) {
-  const html = `<!doctype html><html lang="ja"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head>
-<body><script>window.__start = performance.now();</script>${markup}
-<script>document.body.getBoundingClientRect(); void document.body.offsetHeight;
-window.__laidOut = performance.now() - window.__start;</script></body></html>`;
-  const page = await newPage(browser, false);
-  await page.route(`${url}${STATIC_PATH}`, (route) =>
-    route.fulfill({ contentType: "text/html", body: html }),
-  );
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS + 3; round++) {
-    await page.goto(`${url}${STATIC_PATH}`);
-    const ms = await page.evaluate(() => (window as unknown as { __laidOut: number }).__laidOut);
-    if (round >= 3) times.push(ms);
-  }
-  await page.context().close();
-  return median(times);
-}
-
-/** The same markup put into a page already loaded: the browser's parse and layout alone. */
+/** The strict baseline: the same markup put into a page already loaded, parsed and laid out. */
 async function fragmentLayout(browser: Browser, url: string, markup: string, styles: string) {
   const page = await newPage(browser, false);
   const shell = `<!doctype html><html lang="ja"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head><body></body></html>`;
-  await page.route(`${url}${STATIC_PATH}`, (route) =>
+  await page.route(`${url}${SHELL_PATH}`, (route) =>
     route.fulfill({ contentType: "text/html", body: shell }),
   );
-  await page.goto(`${url}${STATIC_PATH}`);
+  await page.goto(`${url}${SHELL_PATH}`);
   const times: number[] = [];
   for (let round = 0; round < ROUNDS + 3; round++) {
     const ms = await page.evaluate((html) => {
@@ -115,6 +125,29 @@ async function fragmentLayout(browser: Browser, url: string, markup: string, sty
   return median(times);
 }
 
+/** Opens the long article on its screen; gives the time from the tap on its row to its lines shown. */
+async function openLongArticle(page: Page, url: string): Promise<number> {
+  await page.goto(`${url}?open=${SLUG}`);
+  const row = page.locator(`[data-open="${SLUG}"]`);
+  await row.waitFor();
+  const opened = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let start = 0;
+        addEventListener("pointerdown", (event) => (start = event.timeStamp), { once: true, capture: true });
+        const look = () => {
+          if (document.querySelector(".article-detail:not(.article-detail-loading) .reader-body")) {
+            // The frame that shows them.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await row.tap();
+  return opened;
+}
+
 interface TapRound {
   open: number;
   switch: number;
@@ -123,30 +156,51 @@ interface TapRound {
   linesChanged: number;
 }
 
+/** In the page: resolves with the time from the next touch to the frame after `.word-card-word` reads other than `before`. */
+function cardAfterTouch(page: Page, before: string | null): Promise<number> {
+  return page.evaluate(
+    (previous) =>
+      new Promise<number>((resolve) => {
+        let start = Number.NaN;
+        addEventListener("touchstart", (event) => (start = event.timeStamp), { once: true, capture: true });
+        const observer = new MutationObserver(() => {
+          const word = document.querySelector(".word-card-word")?.textContent ?? null;
+          if (word === null || word === previous) return;
+          observer.disconnect();
+          // After the frame in which the card is drawn.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    before,
+  );
+}
+
 /**
- * On the article screen in furigana mode, at a CPU slowed `rate` times: a tap on a word to its card
- * drawn, then a tap on another word while the card is open to the new card drawn. Beside each, the
- * same card markup put on the page by a plain DOM change, in the same round. Counts the reader lines
- * whose DOM changed meanwhile (goal: none).
+ * Real touches on the article screen in furigana form at `cpu`× CPU: a word to its card painted,
+ * then another word while the card is open to the new card. Beside each, the same card markup put
+ * on the page by a plain DOM change in the same round; and the reader lines whose DOM changed.
  */
-async function tapToCard(browser: Browser, url: string, rate: number) {
-  const page = await newPage(browser, true);
-  await page.goto(`${url}?open=${SLUG}`);
-  await page.locator(`[data-open="${SLUG}"]`).click();
-  await page.locator(".reader-furigana.reader-body").first().waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+async function tapsToCard(browser: Browser, url: string, cpu: number) {
+  const page = await newPage(browser, true, true);
+  await openLongArticle(page, url);
+  await throttle(page, cpu);
+  // Words on the upper half of the screen, clear of the card at the foot.
+  await page.evaluate(() => document.querySelector(".article-detail .reader-body")?.scrollIntoView());
+  await page.waitForTimeout(300);
+  const centres = await page.evaluate(() =>
+    [...document.querySelectorAll(".article-detail .reader-furigana.reader-body .reader-box")]
+      .map((box) => box.getBoundingClientRect())
+      .filter((rect) => rect.top > 80 && rect.bottom < 460)
+      .map((rect) => ({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 })),
+  );
+  if (centres.length < (TAPS + 2) * 2) throw new Error(`only ${centres.length} words on the upper half`);
   const rounds: TapRound[] = [];
   for (let tap = 0; tap < TAPS + 2; tap++) {
-    const round = await page.evaluate(async (index) => {
-      // No named functions in here: the page has no __name helper that tsx would call.
-      const body = document.querySelector(".article-detail-body");
-      const page = document.querySelector(".article-detail");
-      const boxes = document.querySelectorAll<HTMLElement>(".reader-furigana.reader-body .reader-box");
-      const first = boxes[index * 3];
-      const second = boxes[index * 3 + 1];
-      if (!body || !page || !first || !second) throw new Error("no word to tap");
+    const [first, second] = [centres[tap * 2], centres[tap * 2 + 1]] as { x: number; y: number }[];
+    await page.evaluate(() => {
       const changed = new Set<Element>();
+      (window as unknown as { __changed: Set<Element> }).__changed = changed;
       const observer = new MutationObserver((records) => {
         for (const record of records) {
           const target = record.target instanceof Element ? record.target : record.target.parentElement;
@@ -157,41 +211,35 @@ async function tapToCard(browser: Browser, url: string, rate: number) {
           }
         }
       });
-      observer.observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
-
-      // Drawn: the card is in the DOM when a frame starts; that frame has painted once a task
-      // queued in its animation callbacks runs.
-      let start = performance.now();
-      first.click();
-      do await new Promise((resolve) => requestAnimationFrame(resolve));
-      while ((document.querySelector(".word-card-word")?.textContent ?? null) === null);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const open = performance.now() - start;
-      const firstWord = document.querySelector(".word-card-word")?.textContent ?? null;
-      const firstCard = document.querySelector(".word-card")?.outerHTML ?? "";
-
-      start = performance.now();
-      second.click();
-      do await new Promise((resolve) => requestAnimationFrame(resolve));
-      while (
-        (document.querySelector(".word-card-word")?.textContent ?? null) === firstWord &&
-        performance.now() - start < 1000
-      );
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const switched =
-        (document.querySelector(".word-card-word")?.textContent ?? null) === firstWord
-          ? Number.NaN
-          : performance.now() - start;
-      const secondCard = document.querySelector(".word-card")?.outerHTML ?? "";
-      document.querySelector<HTMLElement>('.word-card [aria-label="Dismiss"]')?.click();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      observer.disconnect();
-
-      // The same markup by hand: into the page, then swapped for the second card's.
+      const body = document.querySelector(".article-detail-body");
+      if (body)
+        observer.observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
+      (window as unknown as { __stopWatch: () => void }).__stopWatch = () => observer.disconnect();
+    });
+    let shown = cardAfterTouch(page, null);
+    await page.touchscreen.tap(first?.x ?? 0, first?.y ?? 0);
+    const open = await shown;
+    const firstWord = await page.locator(".word-card-word").textContent();
+    const firstCard = await page.locator(".word-card").evaluate((card) => card.outerHTML);
+    shown = cardAfterTouch(page, firstWord);
+    await page.touchscreen.tap(second?.x ?? 0, second?.y ?? 0);
+    const switched = await shown;
+    const cards = { first: firstCard, second: await page.locator(".word-card").evaluate((card) => card.outerHTML) };
+    await page.locator('.word-card [aria-label="Dismiss"]').tap();
+    await page.locator(".word-card").waitFor({ state: "detached" });
+    const linesChanged = await page.evaluate(() => {
+      const w = window as unknown as { __changed: Set<Element>; __stopWatch: () => void };
+      w.__stopWatch();
+      return w.__changed.size;
+    });
+    // The same markup by hand: into the page, then swapped for the second card's.
+    const baseline = await page.evaluate(async ({ first: firstCard, second: secondCard }) => {
+      const host = document.querySelector(".article-detail");
+      if (!host) throw new Error("no article page");
       const holder = document.createElement("div");
-      start = performance.now();
+      let start = performance.now();
       holder.innerHTML = firstCard;
-      page.append(holder);
+      host.append(holder);
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       const openBaseline = performance.now() - start;
       start = performance.now();
@@ -200,54 +248,115 @@ async function tapToCard(browser: Browser, url: string, rate: number) {
       const switchBaseline = performance.now() - start;
       holder.remove();
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return { open, switch: switched, openBaseline, switchBaseline, linesChanged: changed.size };
-    }, tap);
-    if (tap >= 2) rounds.push(round);
+      return { openBaseline, switchBaseline };
+    }, cards);
+    if (tap >= 2) rounds.push({ open, switch: switched, ...baseline, linesChanged });
   }
   await page.context().close();
   const pick = (key: keyof TapRound) => rounds.map((round) => round[key]);
-  const worst = (values: number[]) => Math.max(...values);
+  const figure = (key: keyof TapRound) => ({ median: median(pick(key)), worst: Math.max(...pick(key)) });
   return {
-    open: { median: median(pick("open")), worst: worst(pick("open")) },
-    switch: { median: median(pick("switch")), worst: worst(pick("switch")) },
-    openBaseline: { median: median(pick("openBaseline")), worst: worst(pick("openBaseline")) },
-    switchBaseline: { median: median(pick("switchBaseline")), worst: worst(pick("switchBaseline")) },
+    open: figure("open"),
+    switch: figure("switch"),
+    openBaseline: figure("openBaseline"),
+    switchBaseline: figure("switchBaseline"),
     linesChanged: pick("linesChanged").reduce((sum, n) => sum + n, 0),
   };
 }
 
+/** A scripted touch fling down the open long article at `cpu`× CPU: every frame's length. */
+async function flingFrames(browser: Browser, url: string, furigana: boolean, cpu: number) {
+  const page = await newPage(browser, furigana, true);
+  const cdp = await throttle(page, cpu);
+  const openMs = await openLongArticle(page, url);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { __frames: number[] }).__frames = frames;
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  });
+  // A quick swipe up that lets go while moving: the page flings on.
+  for (let fling = 0; fling < 3; fling++) {
+    const at = (y: number) => [{ x: 195, y }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(700) });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(700 - step * 55) });
+      await page.waitForTimeout(8);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(1200);
+  }
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
+  const scrolled = await page.evaluate(
+    () => document.querySelector(".article-detail-scroll")?.scrollTop ?? 0,
+  );
+  await page.context().close();
+  return { openMs, frames, scrolled };
+}
+
+// Sections to run, e.g. "tap scroll"; all without arguments.
+const only = new Set(process.argv.slice(2));
+const runs = (section: string) => only.size === 0 || only.has(section);
+
 const harnessDir = await mkdtemp(join(tmpdir(), "orvani-reader-bench-"));
 await buildHarness("article", harnessDir);
 const standIn = await startStandIn(harnessDir);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  args: ["--disable-gpu"],
+});
 try {
-  console.log(`"${SLUG}" in Chromium (median of ${ROUNDS} rounds)`);
-  for (const furigana of [true, false]) {
-    const reader = await readerRender(browser, standIn.url, furigana);
-    const staticMs = await staticLayout(browser, standIn.url, reader.markup, reader.styles);
-    const fragmentMs = await fragmentLayout(browser, standIn.url, reader.markup, reader.styles);
-    console.log(`  ${furigana ? "furigana" : "plain"} form`);
-    console.log(`    reader render:        ${reader.ms.toFixed(1)} ms`);
-    console.log(`    static page:          ${staticMs.toFixed(1)} ms`);
-    console.log(
-      `    ratio:                ${(reader.ms / staticMs).toFixed(2)} (goal ≤ 1.5, long-term ≤ 1.2)`,
-    );
-    console.log(
-      `    markup into a loaded page: ${fragmentMs.toFixed(1)} ms (ratio ${(reader.ms / fragmentMs).toFixed(2)})`,
-    );
+  if (runs("render")) {
+    console.log(`reader render, "${SLUG}" (median of ${ROUNDS}; bar: ≤ 1.2× the strict baseline)`);
+    for (const maxWords of [2000, undefined]) {
+      for (const furigana of [true, false]) {
+        const reader = await readerRender(browser, standIn.url, furigana, maxWords);
+        const baseline = await fragmentLayout(browser, standIn.url, reader.markup, reader.styles);
+        const { data, pass, commit, layout } = reader.steps;
+        console.log(`  ${reader.words} words, ${furigana ? "furigana" : "plain"} form`);
+        console.log(
+          `    reader:   ${reader.ms.toFixed(1)} ms (entry maps ${data.toFixed(1)}, pass ${pass.toFixed(1)}, lines built ${commit.toFixed(1)}, layout ${layout.toFixed(1)})`,
+        );
+        console.log(`    baseline: ${baseline.toFixed(1)} ms (the same markup into a loaded page)`);
+        console.log(`    ratio:    ${(reader.ms / baseline).toFixed(2)}× (bar ≤ 1.2)`);
+      }
+    }
   }
-  const figure = ({ median, worst }: { median: number; worst: number }) =>
-    `median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`;
-  for (const rate of [1, 4]) {
-    const taps = await tapToCard(browser, standIn.url, rate);
-    console.log(
-      `  word card at ${rate}× CPU (${TAPS} rounds; goal: median ≤ 16 ms at 1×, worst ≤ 100 ms at 4×)`,
-    );
-    console.log(`    tap to card shown:        ${figure(taps.open)}`);
-    console.log(`      same markup by hand:    ${figure(taps.openBaseline)}`);
-    console.log(`    tap on another word:      ${figure(taps.switch)}`);
-    console.log(`      same markup by hand:    ${figure(taps.switchBaseline)}`);
-    console.log(`    reader lines changed:     ${taps.linesChanged} (goal 0)`);
+
+  if (runs("tap")) {
+    const figure = ({ median, worst }: { median: number; worst: number }) =>
+      `median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`;
+    for (const cpu of [1, 4]) {
+      const taps = await tapsToCard(browser, standIn.url, cpu);
+      console.log(
+        `\nword card at ${cpu}× CPU, real touches (${TAPS} rounds; bar: ${cpu === 1 ? "median ≤ 16 ms" : "worst ≤ 100 ms"})`,
+      );
+      console.log(`    touch to card painted:    ${figure(taps.open)}`);
+      console.log(`      same markup by hand:    ${figure(taps.openBaseline)}`);
+      console.log(`    touch on another word:    ${figure(taps.switch)}`);
+      console.log(`      same markup by hand:    ${figure(taps.switchBaseline)}`);
+      console.log(`    reader lines changed:     ${taps.linesChanged} (goal 0)`);
+    }
+  }
+
+  if (runs("scroll")) {
+    console.log("\nlong article at 4× CPU: open, then three touch flings down");
+    for (const furigana of [true, false]) {
+      const { openMs, frames, scrolled } = await flingFrames(browser, standIn.url, furigana, 4);
+      console.log(
+        `  ${furigana ? "furigana" : "plain"} form: opened in ${openMs.toFixed(0)} ms; ${frames.length} frames over ${scrolled.toFixed(0)} px: worst ${Math.max(...frames).toFixed(1)} ms, 95th percentile ${percentile(frames, 0.95).toFixed(1)} ms (bar: worst ≤ 50 ms)`,
+      );
+    }
   }
 } finally {
   await browser.close();

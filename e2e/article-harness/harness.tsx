@@ -6,7 +6,8 @@ import { IonPage } from "@ionic/react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { DBUtil } from "../../src/data/db/DBUtil";
-import { readEntryMap } from "../../src/data/models/wordMaps";
+import type { OriginWord } from "../../src/data/models/article";
+import { readEntryMap, readWordMap } from "../../src/data/models/wordMaps";
 import { Repository } from "../../src/data/repository/Repository";
 import { TUtil } from "../../src/data/util/TUtil";
 import { useRoute } from "../../src/platform/navigation";
@@ -50,6 +51,7 @@ function HarnessHome() {
 }
 
 interface ReaderRender {
+  readonly words: number;
   readonly ms: number;
   /** The entry maps decoded, the render pass, the lines built into the page, and layout. */
   readonly steps: {
@@ -61,15 +63,43 @@ interface ReaderRender {
   readonly markup: string;
 }
 
+/** The first paragraphs of the text, as many as hold `maxWords` words (all without a limit). */
+function firstParagraphs(paragraphs: readonly OriginWord[], maxWords: number | undefined): OriginWord[] {
+  if (maxWords === undefined) return [...paragraphs];
+  const kept: OriginWord[] = [];
+  let words = 0;
+  for (const paragraph of paragraphs) {
+    const count = readWordMap(paragraph.words ?? "").length;
+    if (kept.length > 0 && words + count > maxWords) break;
+    kept.push(paragraph);
+    words += count;
+  }
+  return kept;
+}
+
 /**
- * For the benchmark: the reader's lines of an article, from its content in hand to the lines laid
- * out, in a box as wide as the article's body. Gives the time and the markup that resulted.
+ * For the benchmark: the reader's lines of an article (its first `maxWords` words' paragraphs, or
+ * all), from its content in hand to the lines laid out, in a box as wide as the article's body.
+ * Gives the time, its steps and the markup that resulted.
  */
-async function renderReader(slug: string, furigana: boolean): Promise<ReaderRender> {
+async function renderReader(slug: string, furigana: boolean, maxWords?: number): Promise<ReaderRender> {
   const [article] = await Repository._client.fetchArticleInfoList([slug]);
   if (!article) throw new Error(`no article ${slug}`);
   const content = await Repository._client.getArticleContent(article, "en");
   const translation = content.translateWords?.[0];
+  const paragraphs = firstParagraphs(content.originWords ?? [], maxWords);
+  const keys = new Set(paragraphs.flatMap((p) => readWordMap(p.words ?? "").map(([key]) => key)));
+  // A shorter article has only its own words' entries (their order does not matter to a lookup).
+  const entryText =
+    maxWords === undefined || translation?.words === undefined
+      ? translation?.words
+      : JSON.stringify(
+          Object.fromEntries(
+            Object.entries(JSON.parse(translation.words) as Record<string, unknown>).filter(([key]) =>
+              keys.has(key),
+            ),
+          ),
+        );
   const host = document.createElement("div");
   host.className = "article-detail-body";
   document.body.replaceChildren(host);
@@ -83,12 +113,12 @@ async function renderReader(slug: string, furigana: boolean): Promise<ReaderRend
   const print = () => {};
 
   const start = performance.now();
-  const wordEntries = readEntryMap(translation?.words);
+  const wordEntries = readEntryMap(entryText);
   if (!wordEntries) throw new Error("no entries");
   const titleEntries = readEntryMap(translation?.titleWords) ?? null;
   const decoded = performance.now();
   const title = renderTitle(content.originTitleWords ?? [], titleEntries, settings, print);
-  const body = renderParagraphs(content.originWords ?? [], wordEntries, settings, print);
+  const body = renderParagraphs(paragraphs, wordEntries, settings, print);
   const form = furigana ? "furigana" : "plain";
   const passed = performance.now();
   flushSync(() =>
@@ -104,6 +134,7 @@ async function renderReader(slug: string, furigana: boolean): Promise<ReaderRend
   void host.offsetHeight;
   const end = performance.now();
   return {
+    words: paragraphs.reduce((n, p) => n + readWordMap(p.words ?? "").length, 0),
     ms: end - start,
     steps: {
       data: decoded - start,
