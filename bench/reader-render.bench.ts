@@ -224,7 +224,10 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
     shown = cardAfterTouch(page, firstWord);
     await page.touchscreen.tap(second?.x ?? 0, second?.y ?? 0);
     const switched = await shown;
-    const cards = { first: firstCard, second: await page.locator(".word-card").evaluate((card) => card.outerHTML) };
+    const cards = {
+      first: firstCard,
+      second: await page.locator(".word-card").evaluate((card) => card.outerHTML),
+    };
     await page.locator('.word-card [aria-label="Dismiss"]').tap();
     await page.locator(".word-card").waitFor({ state: "detached" });
     const linesChanged = await page.evaluate(() => {
