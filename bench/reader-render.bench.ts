@@ -156,24 +156,32 @@ interface TapRound {
   linesChanged: number;
 }
 
-/** In the page: resolves with the time from the next touch to the frame after `.word-card-word` reads other than `before`. */
-function cardAfterTouch(page: Page, before: string | null): Promise<number> {
-  return page.evaluate(
-    (previous) =>
-      new Promise<number>((resolve) => {
-        let start = Number.NaN;
-        addEventListener("touchstart", (event) => (start = event.timeStamp), { once: true, capture: true });
-        const observer = new MutationObserver(() => {
-          const word = document.querySelector(".word-card-word")?.textContent ?? null;
-          if (word === null || word === previous) return;
-          observer.disconnect();
-          // After the frame in which the card is drawn.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      }),
-    before,
-  );
+/**
+ * Arms the page, then touches (x, y): gives the time from the touch to the frame after the one in
+ * which `.word-card-word` first reads other than `before`.
+ */
+async function touchToCard(page: Page, x: number, y: number, before: string | null): Promise<number> {
+  await page.evaluate((previous) => {
+    (window as unknown as { __card: Promise<number> }).__card = new Promise<number>((resolve) => {
+      let start = Number.NaN;
+      addEventListener("touchstart", (event) => (start = event.timeStamp), { once: true, capture: true });
+      const observer = new MutationObserver(() => {
+        const word = document.querySelector(".word-card-word")?.textContent ?? null;
+        if (word === null || word === previous) return;
+        observer.disconnect();
+        // After the frame in which the card is drawn.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      // A card that never comes is no figure.
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(Number.NaN);
+      }, 5000);
+    });
+  }, before);
+  await page.touchscreen.tap(x, y);
+  return page.evaluate(() => (window as unknown as { __card: Promise<number> }).__card);
 }
 
 /**
@@ -190,14 +198,27 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
   await page.waitForTimeout(300);
   const centres = await page.evaluate(() =>
     [...document.querySelectorAll(".article-detail .reader-furigana.reader-body .reader-box")]
-      .map((box) => box.getBoundingClientRect())
-      .filter((rect) => rect.top > 80 && rect.bottom < 460)
-      .map((rect) => ({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 })),
+      .map((box) => ({
+        rect: box.getBoundingClientRect(),
+        word: box.querySelector(".reader-word")?.textContent,
+      }))
+      .filter(({ rect }) => rect.top > 80 && rect.bottom < 460)
+      .map(({ rect, word }) => ({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2, word })),
   );
   if (centres.length < (TAPS + 2) * 2) throw new Error(`only ${centres.length} words on the upper half`);
   const rounds: TapRound[] = [];
+  type Centre = (typeof centres)[number];
+  let at = 0;
+  const nextWord = (unlike: string | null | undefined): Centre | undefined => {
+    while (at < centres.length && centres[at]?.word === unlike) at++;
+    return centres[at++];
+  };
+  let lastWord: string | null | undefined = null;
   for (let tap = 0; tap < TAPS + 2; tap++) {
-    const [first, second] = [centres[tap * 2], centres[tap * 2 + 1]] as { x: number; y: number }[];
+    // Each word unlike the one shown last: the same word again would hide the card.
+    const first = nextWord(lastWord);
+    const second = nextWord(first?.word);
+    lastWord = second?.word;
     await page.evaluate(() => {
       const changed = new Set<Element>();
       (window as unknown as { __changed: Set<Element> }).__changed = changed;
@@ -216,14 +237,10 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
         observer.observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
       (window as unknown as { __stopWatch: () => void }).__stopWatch = () => observer.disconnect();
     });
-    let shown = cardAfterTouch(page, null);
-    await page.touchscreen.tap(first?.x ?? 0, first?.y ?? 0);
-    const open = await shown;
+    const open = await touchToCard(page, first?.x ?? 0, first?.y ?? 0, null);
     const firstWord = await page.locator(".word-card-word").textContent();
     const firstCard = await page.locator(".word-card").evaluate((card) => card.outerHTML);
-    shown = cardAfterTouch(page, firstWord);
-    await page.touchscreen.tap(second?.x ?? 0, second?.y ?? 0);
-    const switched = await shown;
+    const switched = await touchToCard(page, second?.x ?? 0, second?.y ?? 0, firstWord);
     const cards = {
       first: firstCard,
       second: await page.locator(".word-card").evaluate((card) => card.outerHTML),
@@ -257,7 +274,10 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
   }
   await page.context().close();
   const pick = (key: keyof TapRound) => rounds.map((round) => round[key]);
-  const figure = (key: keyof TapRound) => ({ median: median(pick(key)), worst: Math.max(...pick(key)) });
+  const figure = (key: keyof TapRound) => {
+    const values = pick(key).filter((value) => !Number.isNaN(value));
+    return { median: median(values), worst: Math.max(...values), missed: rounds.length - values.length };
+  };
   return {
     open: figure("open"),
     switch: figure("switch"),
@@ -337,8 +357,8 @@ try {
   }
 
   if (runs("tap")) {
-    const figure = ({ median, worst }: { median: number; worst: number }) =>
-      `median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`;
+    const figure = ({ median, worst, missed }: { median: number; worst: number; missed: number }) =>
+      `median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms${missed > 0 ? ` (${missed} card(s) not shown within 5 s)` : ""}`;
     for (const cpu of [1, 4]) {
       const taps = await tapsToCard(browser, standIn.url, cpu);
       console.log(

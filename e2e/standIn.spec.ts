@@ -16,6 +16,8 @@ test("the stand-in starts each test with an empty log and records the page's req
   expect(logged.map(({ method, path, check }) => ({ method, path, check }))).toEqual([
     { method: "GET", path: "/api/v1/unknown", check: "bad-api-key" },
   ]);
+  // Without the app, which would go on calling.
+  await page.goto("about:blank");
   await standIn.clearRequests();
   expect(await standIn.requests()).toEqual([]);
 });
