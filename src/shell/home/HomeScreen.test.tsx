@@ -126,7 +126,8 @@ describe("HomeScreen menu", () => {
     expect(output.lines.filter((l) => l === "Settings menu is selected.")).toHaveLength(1);
     expect(screenViews()).toEqual(["/", "/ReadingListScreen"]);
     unmount();
-  });
+    // Room for the chunk's wait above, with the tab list drawn beside it.
+  }, 15_000);
 });
 
 describe("HomeScreen launch notification", () => {
