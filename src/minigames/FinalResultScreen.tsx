@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { star } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { TRY_AGAIN_LATER } from "../data/api/miniGameDecoders";
 import { TCustomRoute, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
@@ -8,6 +8,7 @@ import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { _FinalResultScreenState } from "./FinalResultState";
 import { MiniGameScreen } from "./MiniGameScreen";
 import type { MiniGamePlayRecordResult } from "./models/miniGameRecords";
+import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import "./FinalResultScreen.css";
 
 export interface FinalResultScreenProps extends ScreenAnalyticsProps {
@@ -21,7 +22,7 @@ export function FinalResultScreen({ observer, analytics, record }: FinalResultSc
   const state = useRef<_FinalResultScreenState | null>(null);
   state.current ??= new _FinalResultScreenState(record);
   const result = useObservable(state.current);
-  useEffect(() => () => state.current?.dispose(), []);
+  useDisposeOnUnmount(state.current);
   const { navigator } = useRoute();
   const wentHome = useRef(false);
   const home = () => {

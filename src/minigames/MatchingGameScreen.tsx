@@ -25,6 +25,7 @@ import { useMiniGameCategoryWithoutListening } from "./MiniGameCategoryContext";
 import { MiniGameScreen } from "./MiniGameScreen";
 import type { MiniGameWord } from "./models/miniGameRecords";
 import { RollingNumber } from "./RollingNumber";
+import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import { WordListScreen } from "./WordListScreen";
 import "./MatchingGameScreen.css";
 
@@ -89,6 +90,7 @@ export function MatchingGameScreen({ observer, analytics, words, categoryId }: M
     sounds: ReturnType<typeof gameSounds>;
     confetti: HTMLCanvasElement | null;
     stopConfetti: (() => void) | undefined;
+    dispose(): void;
   } | null>(null);
   if (!parts.current) {
     const dialogs = new GameDialogs();
@@ -163,25 +165,24 @@ export function MatchingGameScreen({ observer, analytics, words, categoryId }: M
         },
       },
     });
-    parts.current = { game, dialogs, sounds, confetti: null, stopConfetti: undefined };
+    parts.current = {
+      game,
+      dialogs,
+      sounds,
+      confetti: null,
+      stopConfetti: undefined,
+      // Everything ends with the page: the rules' timers and clock, the confetti, the music.
+      dispose() {
+        game.dispose();
+        this.stopConfetti?.();
+        sounds.end();
+      },
+    };
   }
   const { game, dialogs } = parts.current;
 
-  // Once per page, also under StrictMode's second effect run; everything ends with the page.
-  useEffect(() => {
-    const own = parts.current;
-    if (!own) return;
-    const pending = (own as { disposal?: ReturnType<typeof setTimeout> }).disposal;
-    if (pending !== undefined) clearTimeout(pending);
-    else own.game.start();
-    return () => {
-      (own as { disposal?: ReturnType<typeof setTimeout> }).disposal = setTimeout(() => {
-        own.game.dispose();
-        own.stopConfetti?.();
-        own.sounds.end();
-      });
-    };
-  }, []);
+  useEffect(() => game.start(), [game]);
+  useDisposeOnUnmount(parts.current);
 
   return (
     <IonPage className="matching-game">

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
 import { useObservable } from "../platform/useObservable";
@@ -18,6 +18,7 @@ import { NINJA_PICTURE } from "./gamePictures";
 import { _MiniGameRankingScreenState, ANONYMOUS, type RankingUser } from "./MiniGameRankingState";
 import type { UserRankingInfo } from "./models/miniGameRecords";
 import { rankText } from "./ordinal";
+import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import "./MiniGameRankingScreen.css";
 
 /** A category's all-time leaderboard with the signed-in user's own row. */
@@ -25,7 +26,7 @@ export function MiniGameRankingScreen(props: RankingUser) {
   const stateRef = useRef<_MiniGameRankingScreenState | null>(null);
   stateRef.current ??= new _MiniGameRankingScreenState(props);
   const state = useObservable(stateRef.current);
-  useEffect(() => () => stateRef.current?.dispose(), []);
+  useDisposeOnUnmount(stateRef.current);
   const { navigator, route } = useRoute();
   return (
     <IonPage className="ranking-screen">

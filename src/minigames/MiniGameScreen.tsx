@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { trophy } from "ionicons/icons";
-import { type UIEvent, useEffect, useState } from "react";
+import { type UIEvent, useState } from "react";
 import { Auth, AuthStatus } from "../data/auth/Auth";
 import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
@@ -24,6 +24,7 @@ import { _MiniGamesWidgetState, reOrderList } from "./MiniGamesWidgetState";
 import type { MiniGameCategoryCardInfo } from "./models/miniGameRecords";
 import { rankText } from "./ordinal";
 import { PrePlayScreen } from "./PrePlayScreen";
+import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import "./MiniGameScreen.css";
 
 /** Share of the strip's width one card page takes: the neighbours show at the sides. */
@@ -64,7 +65,7 @@ function MiniGameWidget({ auth, observer, analytics }: MiniGameWidgetProps) {
   const [state] = useState(() => new _MiniGamesWidgetState(auth));
   useObservable(state);
   useRouteAwareAnalytics(AnalyticsRoute.miniGameHomeScreen);
-  useEffect(() => () => state.dispose(), [state]);
+  useDisposeOnUnmount(state);
 
   if (state.authStatus === AuthStatus.LOGGED_IN && state.uid !== "") {
     if (state.isLoading) {

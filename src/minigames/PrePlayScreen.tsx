@@ -11,6 +11,7 @@ import { MiniGameScreen } from "./MiniGameScreen";
 import { openMatchingGame } from "./openMatchingGame";
 import { _PrePlayScreenState } from "./PrePlayState";
 import type { RandomSource } from "./shuffle";
+import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import "./PrePlayScreen.css";
 
 export interface PrePlayScreenProps extends ScreenAnalyticsProps {
@@ -27,7 +28,7 @@ export function PrePlayScreen({ observer, analytics, categoryId, random }: PrePl
   const stateRef = useRef<_PrePlayScreenState | null>(null);
   stateRef.current ??= new _PrePlayScreenState(categoryId, random);
   const state = useObservable(stateRef.current);
-  useEffect(() => () => stateRef.current?.dispose(), []);
+  useDisposeOnUnmount(stateRef.current);
   const provider = useMiniGameCategoryWithoutListening();
   const { navigator, route } = useRoute();
 
