@@ -17,7 +17,7 @@ declare global {
   }
 }
 
-test("a row's picture flies into the article's cover: both carry the slug's name during it, none after", async ({
+test("a row's picture flies into the article's cover and back: both carry the slug's name during it, none after", async ({
   page,
 }) => {
   await page.goto("/");
@@ -48,12 +48,19 @@ test("a row's picture flies into the article's cover: both carry the slug's name
   await expect
     .poll(() => page.evaluate(() => window.__named))
     .toEqual([`article-row-cover ${name}`, `article-cover ${name}`]);
+  const namedNow = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLElement>("*")].filter((e) => e.style?.viewTransitionName).length,
+    );
+  await expect.poll(namedNow).toBe(0);
+
+  // And back into the row when the article closes.
+  await page.evaluate(() => window.__named?.splice(0));
+  await topPage.getByLabel("Close").click();
+  await expect(page.locator(".navigator-route")).toHaveCount(1);
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLElement>("*")].filter((e) => e.style?.viewTransitionName).length,
-      ),
-    )
-    .toBe(0);
+    .poll(() => page.evaluate(() => window.__named))
+    .toEqual([`article-cover ${name}`, `article-row-cover ${name}`]);
+  await expect.poll(namedNow).toBe(0);
 });

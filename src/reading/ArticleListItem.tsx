@@ -9,7 +9,7 @@ import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { useFetchingArticles } from "../shell/app/FetchingArticlesContext";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";
 import { ArticleDetailScreenV2 } from "../shell/lazyScreens";
-import { openWithCoverFlight } from "./coverFlight";
+import { coverTransitionName, openWithCoverFlight } from "./coverFlight";
 import "./ArticleListItem.css";
 
 export const ROW_PLACEHOLDER_PICTURE = "assets/placeholder.jpg";
@@ -76,9 +76,17 @@ export function ArticleListItem({ article, observer, analytics, onTap }: Article
         {_getTitleSection(article, isShowTimeAgo, isShowCategoryId)}
         <span className="article-row-picture" ref={picture}>
           {isShowArticleImage ? (
-            <CoverPicture path={ImageUtil.getImageBySize("small", article.coverPicture)} />
+            <CoverPicture
+              path={ImageUtil.getImageBySize("small", article.coverPicture)}
+              flight={coverTransitionName(article.slug)}
+            />
           ) : (
-            <img className="article-row-image" src={ROW_FIXED_PICTURE} alt="" />
+            <img
+              className="article-row-image"
+              src={ROW_FIXED_PICTURE}
+              alt=""
+              data-flight={coverTransitionName(article.slug)}
+            />
           )}
         </span>
       </span>
@@ -116,10 +124,10 @@ export function _getTitleSection(article: Article, isShowTimeAgo: boolean, isSho
 const placeholderStyle = { backgroundImage: `url("${ROW_PLACEHOLDER_PICTURE}")` };
 
 /** The "small-" cover, fading in over the placeholder once it has loaded. */
-function CoverPicture({ path }: { readonly path: string }) {
+function CoverPicture({ path, flight }: { readonly path: string; readonly flight: string | undefined }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <span className="article-row-cover" style={placeholderStyle}>
+    <span className="article-row-cover" style={placeholderStyle} data-flight={flight}>
       {path !== "" && (
         <img
           className={

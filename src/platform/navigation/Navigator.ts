@@ -24,7 +24,8 @@ export const SlowFadeRoute: Readonly<RouteOptions> = Object.freeze({ transition:
 
 /**
  * A page whose way in a view transition of the document draws (a picture flying into it): it
- * comes in as is, and goes out as a plain page does.
+ * comes in as is. On its way out its element marked `data-flight` flies back into the element of
+ * the page below with the same mark, else it goes out as a plain page does.
  */
 export const FlightRoute: Readonly<RouteOptions> = Object.freeze({ transition: "flight" });
 

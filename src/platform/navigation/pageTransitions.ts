@@ -39,6 +39,49 @@ function standardExit(element: HTMLElement) {
     .fromTo("opacity", 1, 0);
 }
 
+type ViewTransitionStart = (update: () => void) => { finished: Promise<void>; ready: Promise<void> };
+
+function viewTransitions(): ViewTransitionStart | undefined {
+  if (typeof document === "undefined" || typeof document.startViewTransition !== "function") return undefined;
+  if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return undefined;
+  return (update) => document.startViewTransition(update);
+}
+
+const onScreen = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+};
+
+/**
+ * The way out of a "flight" page: its element marked `data-flight` flies back into the element of
+ * the page below that carries the same mark (the first one on screen), through a view transition.
+ * Without a partner, the API or the user's wish for motion, the page leaves as a standard page.
+ */
+async function flightExit(element: HTMLElement): Promise<void> {
+  const start = viewTransitions();
+  const from = element.querySelector<HTMLElement>("[data-flight]");
+  const name = from?.dataset.flight;
+  const to =
+    name === undefined
+      ? undefined
+      : [...document.querySelectorAll<HTMLElement>(`[data-flight="${CSS.escape(name)}"]`)].find(
+          (e) => !element.contains(e) && onScreen(e),
+        );
+  if (start === undefined || from === null || name === undefined || to === undefined) {
+    await standardExit(element).play();
+    return;
+  }
+  from.style.viewTransitionName = name;
+  const transition = start(() => {
+    from.style.viewTransitionName = "";
+    element.style.visibility = "hidden";
+    to.style.viewTransitionName = name;
+  });
+  transition.ready.catch(() => {});
+  await transition.finished.catch(() => {});
+  to.style.viewTransitionName = "";
+}
+
 export const ionicPageTransitions: PageTransitions = {
   async enter(element, transition) {
     if (transition === "flight") return;
@@ -49,10 +92,9 @@ export const ionicPageTransitions: PageTransitions = {
     animation.destroy();
   },
   async exit(element, transition) {
+    if (transition === "flight") return flightExit(element);
     const animation =
-      transition === "standard" || transition === "flight"
-        ? standardExit(element)
-        : fade(element, FADE_MS[transition], 1, 0);
+      transition === "standard" ? standardExit(element) : fade(element, FADE_MS[transition], 1, 0);
     await animation.play();
   },
 };

@@ -6,6 +6,7 @@ import type { RelatedArticle } from "../../data/models/relatedArticle";
 import { ImageUtil } from "../../data/util/ImageUtil";
 import { FaGlyph } from "../../shell/icons/FaGlyph";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
+import { coverTransitionName } from "../coverFlight";
 
 const BODY_TEXT = "var(--md-sys-color-on-surface)";
 const PLACEHOLDER = "assets/placeholder.jpg";
@@ -25,6 +26,7 @@ export function CoverPicture({
     <div
       className="article-cover"
       data-cover-slug={slug}
+      data-flight={coverTransitionName(slug)}
       style={{ backgroundImage: `url("${PLACEHOLDER}")` }}
     >
       {source !== "" && (
@@ -127,7 +129,11 @@ export function RelatedSection({ isLoading, relatedArticles, onOpen }: RelatedSe
           onClick={(event) => onOpen(related, event.currentTarget.querySelector(".article-related-picture"))}
         >
           <span className="article-related-title">{related.title ?? ""}</span>
-          <span className="article-related-picture" style={{ backgroundImage: `url("${PLACEHOLDER}")` }}>
+          <span
+            className="article-related-picture"
+            data-flight={coverTransitionName(related.slug)}
+            style={{ backgroundImage: `url("${PLACEHOLDER}")` }}
+          >
             {related.image ? <img src={related.image} alt="" loading="lazy" /> : null}
           </span>
         </button>
