@@ -88,6 +88,47 @@ describe("Repository.getLessonList", () => {
   });
 });
 
+describe("storing a collection's lessons from two callers at once", () => {
+  const lessonCount = () =>
+    room.count("SELECT count(*) AS n FROM lessons WHERE collection_id = 'col-n5-verbs'");
+  const cardCount = () => room.count("SELECT count(*) AS n FROM cards WHERE lesson_id LIKE 'n5v-%'");
+
+  it("stores the lessons and cards once when the detail opens while the learning sync stores them", async () => {
+    // The sync's lesson fetch is slow: the detail asks while the sync still has to store them.
+    room.standIn.state.overrides.set({ path: "/api/v1/lessons/list", delayMs: 50, times: 1 });
+    const sync = repository.getLearningCollection();
+    await vi.waitFor(() => expect(room.requestsTo("lessons/list")).toHaveLength(1));
+    const [learning, lessons] = await Promise.all([sync, repository.getLessonList("col-n5-verbs")]);
+
+    expect(learning.map((c) => [c.collectionId, c.totalLessonCnt])).toContainEqual(["col-n5-verbs", 4]);
+    expect(lessons.map((l) => [l.lessonId, l.cards.length])).toEqual([
+      ["n5v-l1", 5],
+      ["n5v-l2", 5],
+      ["n5v-l3", 5],
+      ["n5v-l4", 5],
+    ]);
+    expect(await repository.getFlashCardList(lessons)).toHaveLength(20);
+    expect(await lessonCount()).toBe(4);
+    expect(await cardCount()).toBe(20);
+    expect(room.queriesTo("lessons/list").map((q) => q.get("cid"))).toEqual([
+      "col-n5-verbs",
+      "col-starter",
+    ]);
+  });
+
+  it("stores them once when the detail's list is asked twice before the first answer", async () => {
+    const [first, second] = await Promise.all([
+      repository.getLessonList("col-n5-verbs"),
+      repository.getLessonList("col-n5-verbs"),
+    ]);
+
+    expect(first.map((l) => l.lessonId)).toEqual(second.map((l) => l.lessonId));
+    expect(await lessonCount()).toBe(4);
+    expect(await cardCount()).toBe(20);
+    expect(room.queriesTo("lessons/list")).toHaveLength(1);
+  });
+});
+
 describe("Repository.getFlashCardList", () => {
   it("reads the store, not the lessons' own cards", async () => {
     const lessons = await repository.getLessonList("col-n3-travel");
