@@ -96,9 +96,11 @@ describe("storing a collection's lessons from two callers at once", () => {
   it("stores the lessons and cards once when the detail opens while the learning sync stores them", async () => {
     // The sync's lesson fetch is slow: the detail asks while the sync still has to store them.
     room.standIn.state.overrides.set({ path: "/api/v1/lessons/list", delayMs: 50, times: 1 });
+    const check = vi.spyOn(repository, "collectionsCheck");
     const sync = repository.getLearningCollection();
     await vi.waitFor(() => expect(room.requestsTo("lessons/list")).toHaveLength(1));
     const [learning, lessons] = await Promise.all([sync, repository.getLessonList("col-n5-verbs")]);
+    await Promise.all(check.mock.results.map((r) => r.value));
 
     expect(learning.map((c) => [c.collectionId, c.totalLessonCnt])).toContainEqual(["col-n5-verbs", 4]);
     expect(lessons.map((l) => [l.lessonId, l.cards.length])).toEqual([
@@ -110,22 +112,36 @@ describe("storing a collection's lessons from two callers at once", () => {
     expect(await repository.getFlashCardList(lessons)).toHaveLength(20);
     expect(await lessonCount()).toBe(4);
     expect(await cardCount()).toBe(20);
-    expect(room.queriesTo("lessons/list").map((q) => q.get("cid"))).toEqual([
-      "col-n5-verbs",
-      "col-starter",
-    ]);
+    // The detail waited for the sync and then listed the stored lessons, checking them as it does.
+    expect(room.queriesTo("lessons/list").map((q) => q.get("cid"))).toEqual(["col-n5-verbs", "col-starter"]);
+    expect(room.queriesTo("collections/check").map((q) => q.get("cid"))).toEqual(["col-n5-verbs"]);
   });
 
   it("stores them once when the detail's list is asked twice before the first answer", async () => {
+    const check = vi.spyOn(repository, "collectionsCheck");
     const [first, second] = await Promise.all([
       repository.getLessonList("col-n5-verbs"),
       repository.getLessonList("col-n5-verbs"),
     ]);
+    await Promise.all(check.mock.results.map((r) => r.value));
 
     expect(first.map((l) => l.lessonId)).toEqual(second.map((l) => l.lessonId));
     expect(await lessonCount()).toBe(4);
     expect(await cardCount()).toBe(20);
     expect(room.queriesTo("lessons/list")).toHaveLength(1);
+    expect(room.queriesTo("collections/check")).toHaveLength(1);
+  });
+
+  it("lets the next caller store the lessons when a store failed", async () => {
+    room.answer("lessons/list", "not a list", 1);
+    const [failed, lessons] = await Promise.allSettled([
+      repository.getLessonList("col-n5-verbs"),
+      repository.getLessonList("col-n5-verbs"),
+    ]);
+
+    expect(failed.status).toBe("rejected");
+    expect(lessons).toMatchObject({ status: "fulfilled", value: { length: 4 } });
+    expect(await cardCount()).toBe(20);
   });
 });
 

@@ -302,16 +302,18 @@ export class Repository {
     const keys = fresh.filter((key) => key !== undefined);
     await collectionStore.saveUserCollectionList(keys);
     for (const key of keys) {
-      const stored = await collectionStore.hasLocalCollectionByCollectionId(key);
-      const hasLessons = await lessonStore.hasLocalLessonsByCollectionId(key);
-      if (!stored) {
-        await collectionStore.saveCollectionList(await collectionCalls.fetchCollectionByIds(this.api, key));
-      }
-      if (!hasLessons) {
-        const lessons = await lessonCalls.fetchLessons(this.api, key);
-        await lessonStore.saveLessons(lessons);
-        this.#startCardSaves(lessons);
-      }
+      await this.#oneLessonStoreAtATime(key, async () => {
+        const stored = await collectionStore.hasLocalCollectionByCollectionId(key);
+        const hasLessons = await lessonStore.hasLocalLessonsByCollectionId(key);
+        if (!stored) {
+          await collectionStore.saveCollectionList(await collectionCalls.fetchCollectionByIds(this.api, key));
+        }
+        if (!hasLessons) {
+          const lessons = await lessonCalls.fetchLessons(this.api, key);
+          await lessonStore.saveLessons(lessons);
+          this.#startCardSaves(lessons);
+        }
+      });
     }
     const progress = await lessonCalls.getUserLessonProgress(this.api, joined);
     await lessonStore.saveUserLessonProgressList(progress);
@@ -514,15 +516,42 @@ export class Repository {
    * from a later load on), else the backend's with the user's states, which are then stored. No
    * connection check: offline with nothing stored, it fails.
    */
-  async getLessonList(collectionId: string): Promise<Lesson[]> {
-    if (await lessonStore.hasLocalLessonsByCollectionId(collectionId)) {
-      void this.collectionsCheck(collectionId);
-      return lessonStore.fetchLocalLessons(collectionId);
-    }
-    const lessons = await this.fetchLessons(collectionId);
-    await this.saveLessons(lessons);
-    this.#startCardSaves(lessons);
-    return lessons;
+  getLessonList(collectionId: string): Promise<Lesson[]> {
+    return this.#oneLessonStoreAtATime(collectionId, async () => {
+      if (await lessonStore.hasLocalLessonsByCollectionId(collectionId)) {
+        void this.collectionsCheck(collectionId);
+        return lessonStore.fetchLocalLessons(collectionId);
+      }
+      const lessons = await this.fetchLessons(collectionId);
+      await this.saveLessons(lessons);
+      this.#startCardSaves(lessons);
+      return lessons;
+    });
+  }
+
+  /**
+   * Per collection, the end of the last started run of `#oneLessonStoreAtATime`; a collection leaves
+   * the map when its last run ends.
+   */
+  readonly #lessonStoreRuns = new Map<string, Promise<void>>();
+
+  /**
+   * Runs `run` once every earlier run of the collection has ended, failed or not. A run asks whether
+   * the collection's lessons are stored and stores them when not: two at once would both find none
+   * and both store them, doubling every lesson and card.
+   */
+  #oneLessonStoreAtATime<T>(collectionId: string, run: () => Promise<T>): Promise<T> {
+    const earlier = this.#lessonStoreRuns.get(collectionId);
+    const result = earlier === undefined ? run() : earlier.then(run);
+    const ended = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#lessonStoreRuns.set(collectionId, ended);
+    void ended.then(() => {
+      if (this.#lessonStoreRuns.get(collectionId) === ended) this.#lessonStoreRuns.delete(collectionId);
+    });
+    return result;
   }
 
   /**
