@@ -49,6 +49,8 @@ async function selectTab(label: RegExp) {
 }
 
 describe("the collection detail", () => {
+  // As the file's first test it also loads the database engine and the lesson page's chunk:
+  // seconds while the whole suite runs.
   it("completing a lesson leaves a completed next one completed, and the last changes no other", async () => {
     const classroom = await useSignedInClassroom();
     const { navigator, unmount } = await openDetail((hub) =>
@@ -74,7 +76,7 @@ describe("the collection detail", () => {
     await waitFor(() => expect(tileStates()).toEqual(["-1", "-1", "-1", "1", "1"]));
     await waitFor(() => expect(classroom.requestsTo("user/collections/learning/add")).toHaveLength(2));
     unmount();
-  });
+  }, 15_000);
 
   it("the reading-article collection: no language choice, a delete drops the count at once, no ranking request", async () => {
     const classroom = await useSignedInClassroom();

@@ -49,9 +49,9 @@ describe("the classroom hub", () => {
 
     // No words from articles yet: the hint, which back closes, leaving the hub.
     fireEvent.click(await screen.findByRole("button", { name: "Add reading article words" }));
-    expect(
-      await screen.findByText("Please, choose some words you want to learn in Reading articles"),
-    ).toBeVisible();
+    // The hint's text is in the modal before the modal has finished presenting.
+    const hint = await screen.findByText("Please, choose some words you want to learn in Reading articles");
+    await waitFor(() => expect(hint).toBeVisible());
     unmount();
   });
 
