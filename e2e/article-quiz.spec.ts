@@ -2,6 +2,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { QUIZ_SLUGS } from "../server/sample/quizzes.ts";
+import { installClock, pauseClock } from "./clock.ts";
 import { expect, type StandIn } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
 import { startSignedIn } from "./session.ts";
@@ -217,14 +218,14 @@ test('"Explain" types the explanation at 30 ms a character with "_"; no explanat
   page,
   standIn,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await startSignedIn(page, standIn, SAMPLE_U1);
   const { quiz } = await openQuiz(page);
   await choice(quiz, 3).click();
   await submit(quiz).click();
   await expect(resultLine(quiz)).toBeVisible();
   // From here the page's clock moves only when told.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   await quiz.getByRole("button", { name: "Explain" }).click();
   // The page fades in over 500 ms.
   expect(

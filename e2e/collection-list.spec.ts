@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
+import { installClock, pauseClock } from "./clock.ts";
 import { expect, type StandIn, test } from "./fixtures.ts";
 import { startSignedIn } from "./session.ts";
 
@@ -25,9 +26,9 @@ test("RECOMMENDED: the title comes at 100 ms, then collections/list with its sho
   page,
   standIn,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await openClassroom(page, standIn);
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await pauseClock(page);
   await hubTitle(page, "RECOMMENDED").click();
   await expect(list(page)).toHaveCount(1);
   await page.clock.runFor(99);

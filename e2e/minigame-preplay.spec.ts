@@ -1,6 +1,7 @@
 // The pre-play screen and the ranking, opened from the hub of the real app on the stand-in.
 import type { ConsoleMessage, Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
+import { installClock, pauseClock } from "./clock.ts";
 import { expect, test } from "./fixtures.ts";
 import { startSignedIn } from "./session.ts";
 
@@ -24,12 +25,6 @@ async function centre(page: Page, index: number) {
   await expect(cards(page).nth(index)).toHaveAttribute("data-middle", "true");
 }
 
-/** From now on the page's time moves only by `page.clock.runFor`. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 1000));
-}
-
 /** The words the game's board holds, as "kanji:furigana", in the order of the pre-play rows. */
 const gameWords = (page: Page) => topPage(page).locator(".matching-game-board");
 async function boardWords(page: Page, shown: string[]) {
@@ -42,7 +37,7 @@ async function boardWords(page: Page, shown: string[]) {
 
 test.describe("the pre-play screen", () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install();
+    await installClock(page);
   });
 
   test("Food shows 7 rows and the countdown, and opens the game with those words at 6.1 s", async ({

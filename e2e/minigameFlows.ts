@@ -1,6 +1,7 @@
 // Shared roads of the mini-game browser tests: the matching game opened from the hub on a fake clock.
 import type { Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
+import { installClock, pauseClock } from "./clock.ts";
 import { expect, type StandIn } from "./fixtures.ts";
 import { startSignedIn } from "./session.ts";
 
@@ -38,14 +39,13 @@ export async function openGame(
   await page.addInitScript(() => {
     window.__standinConfig = { ...window.__standinConfig, gameSeed: 7 };
   });
-  await page.clock.install();
+  await installClock(page);
   await startSignedIn(page, standIn, account);
   await page.goto("/");
   await topPage(page).locator(".bottom-bar-item", { hasText: "Game" }).click();
   await topPage(page).locator('.mini-game-card[data-middle="true"] .glow-widget').click();
   await expect(topPage(page).locator(".pre-play-row")).toHaveCount(7);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 1000));
+  await pauseClock(page);
   await topPage(page).locator(".pre-play-start").click();
   await expect(topPage(page).locator(".matching-game-cell")).toHaveCount(16);
   return readBoard(page);

@@ -2,6 +2,7 @@
 // collection detail opens it. Its clock runs on Playwright's clock, paused once the page is open.
 import type { Page } from "@playwright/test";
 import { SAMPLE_U2 } from "../server/sample/accounts.ts";
+import { installClock, pauseClock } from "./clock.ts";
 import { expect } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
 import { startSignedIn } from "./session.ts";
@@ -19,9 +20,8 @@ test.beforeEach(async ({ page, standIn }) => {
 async function openQuiz(page: Page, collection: string) {
   await page.goto(`/?collection=${collection}`);
   await expect(page.locator("[data-quiz]")).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 1000);
+  await installClock(page);
+  await pauseClock(page);
   await page.locator("[data-quiz]").click();
   const quiz = page.locator(".navigator-route:not([inert]) .quiz-test");
   await expect(quiz.locator(".quiz-counter")).toHaveText(/^1\//);
