@@ -193,7 +193,7 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
   const page = await newPage(browser, true, true);
   await openLongArticle(page, url);
   await throttle(page, cpu);
-  // Words on the upper half of the screen, clear of the card at the foot.
+  // Words below the card, which lies over the top of the article, and above the bar.
   await page.evaluate(() => document.querySelector(".article-detail .reader-body")?.scrollIntoView());
   await page.waitForTimeout(300);
   const centres = await page.evaluate(() =>
@@ -202,10 +202,10 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
         rect: box.getBoundingClientRect(),
         word: box.querySelector(".reader-word")?.textContent,
       }))
-      .filter(({ rect }) => rect.top > 80 && rect.bottom < 460)
+      .filter(({ rect }) => rect.top > 280 && rect.bottom < innerHeight - 120)
       .map(({ rect, word }) => ({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2, word })),
   );
-  if (centres.length < (TAPS + 2) * 2) throw new Error(`only ${centres.length} words on the upper half`);
+  if (centres.length < (TAPS + 2) * 2) throw new Error(`only ${centres.length} words below the card`);
   const rounds: TapRound[] = [];
   type Centre = (typeof centres)[number];
   let at = 0;
