@@ -137,6 +137,8 @@ test("signed out, a sign-up on the way brings the article back and posts once", 
   await submit(quiz).click();
   await topPage(page).getByRole("button", { name: "Sign up >" }).click();
   const signUp = topPage(page);
+  // The page focuses its name field once it is in: text typed before that would land there.
+  await expect(signUp.getByLabel("Name")).toBeFocused();
   await signUp.getByLabel("Name").fill("Aki");
   await signUp.getByLabel("Email Address").fill("aki@orvani.test");
   await signUp.getByLabel("Password").fill("secret9");

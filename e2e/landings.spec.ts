@@ -67,6 +67,8 @@ shellTest.describe("the classroom landing", () => {
       await topPage(page).getByRole("button", { name: "Sign up >" }).click();
       const signUp = topPage(page);
       await expect(signUp.getByText("Create an account").first()).toBeVisible();
+      // The page focuses its name field once it is in: text typed before that would land there.
+      await expect(signUp.getByLabel("Name")).toBeFocused();
       await signUp.getByLabel("Name").fill("Aki");
       await signUp.getByLabel("Email Address").fill("aki@orvani.test");
       await signUp.getByLabel("Password").fill("secret9");

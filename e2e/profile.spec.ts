@@ -54,6 +54,8 @@ test("a sign-up from the embedded form returns to the profile, signed in", async
   await openFromDrawer(page, "Sign in");
   await topPage(page).getByRole("button", { name: "Sign up >" }).click();
   const signUp = topPage(page);
+  // The page focuses its name field once it is in: text typed before that would land there.
+  await expect(signUp.getByLabel("Name")).toBeFocused();
   await signUp.getByLabel("Name").fill("Aki");
   await signUp.getByLabel("Email Address").fill("aki@orvani.test");
   await signUp.getByLabel("Password").fill("secret9");
