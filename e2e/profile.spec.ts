@@ -48,6 +48,24 @@ test("signed out, the sign-in form stands in the profile; a sign-in there turns 
   expect(await achievementCalls(standIn)).toBe(1);
 });
 
+test("the embedded sign-in form keeps the sign-in page's side insets, clear of the screen's edges", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await openFromDrawer(page, "Sign in");
+  const profile = topPage(page);
+  const width = page.viewportSize()?.width ?? 0;
+  for (const part of [
+    profile.locator(".signin-form"),
+    profile.getByRole("button", { name: "SIGN IN", exact: true }),
+    profile.getByRole("button", { name: "Sign in with Google" }),
+  ]) {
+    const box = await part.boundingBox();
+    expect(box?.x).toBeGreaterThanOrEqual(16);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width - 16);
+  }
+});
+
 test("a sign-up from the embedded form returns to the profile, signed in", async ({ page }) => {
   const screenViews = recordScreenViews(page);
   await page.goto("/");

@@ -43,7 +43,11 @@ export function ProfileWidget({ auth, observer, analytics }: ProfileWidgetProps)
     );
   }
   if (state.authStatus === AuthStatus.NOT_LOGGED_IN) {
-    return <LoginForm auth={state.auth} loginCallback={state.loginCallback} />;
+    return (
+      <div className="profile-signin">
+        <LoginForm auth={state.auth} loginCallback={state.loginCallback} />
+      </div>
+    );
   }
 
   const openEditor = () =>
