@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../config/buildSettings";
 import { FireStoreSetting } from "../../data/settings/FireStoreSetting";
 import { StandInAnalytics } from "../../platform/analytics";
@@ -195,6 +195,13 @@ describe("CommonDrawer sign-out", () => {
 });
 
 describe("CommonDrawer entries", () => {
+  // Vite transforms a lazy screen's modules on their first import: many seconds while the whole
+  // suite runs. Loaded here, under the hook's own limit, the test waits only for the app.
+  beforeAll(
+    () => Promise.all([import("../../reading/FavoriteScreen"), import("../../reading/FavoriteWidget")]),
+    60_000,
+  );
+
   it("Profile: pushes the profile with the drawer left open, and reads the user again when it leaves", async () => {
     const { navigator } = await openDrawer();
     fireEvent.click(await entry("  Sign in"));

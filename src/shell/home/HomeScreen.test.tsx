@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { StandInAnalytics } from "../../platform/analytics";
 import { RecordingConsole } from "../../platform/consoleOutput";
 import { setPlatformServices } from "../../platform/platform";
@@ -99,6 +99,10 @@ describe("HomeScreen tabs", () => {
 });
 
 describe("HomeScreen menu", () => {
+  // Vite transforms a lazy screen's modules on their first import: many seconds while the whole
+  // suite runs. Loaded here, under the hook's own limit, the test waits only for the app.
+  beforeAll(() => import("../settings/SettingScreen"), 60_000);
+
   const settingsIconColor = (entry: HTMLElement) =>
     (entry.closest("button")?.querySelector('[data-icon="settings"]') as SVGElement | null)?.style.color;
 

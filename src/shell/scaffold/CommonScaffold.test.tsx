@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BottomTabIndex } from "../../data/settings/BottomTabIndex";
 import { FireStoreSetting } from "../../data/settings/FireStoreSetting";
 import { setPlatformServices } from "../../platform/platform";
@@ -49,6 +49,10 @@ const barLabels = () => within(screen.getByRole("navigation")).getAllByRole("but
 const currentLabel = () => labelOf(screen.getByRole("button", { current: "page" }));
 
 describe("CommonScaffold bottom bar", () => {
+  // Vite transforms a lazy screen's modules on their first import: many seconds while the whole
+  // suite runs. Loaded here, under the hook's own limit, the test waits only for the app.
+  beforeAll(() => import("../../flashcards/GameScreen"), 60_000);
+
   it.each([
     {
       case: "all on",
