@@ -42,6 +42,10 @@ describe("on a real socket", () => {
   });
 });
 
+// A fresh node compiles the whole server with tsx before its first line: about 2 s alone, far
+// more while the whole suite runs beside it.
+const CLI_START_LIMIT_MS = 30_000;
+
 describe("server/main.ts", () => {
   let child: ChildProcess | undefined;
   let dir: string | undefined;
@@ -75,22 +79,30 @@ describe("server/main.ts", () => {
     return match?.[1] as string;
   };
 
-  it("prints its address, serves the built app and keeps the control API off", async () => {
-    dir = mkdtempSync(join(tmpdir(), "orvani-static-"));
-    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Orvani</title>");
-    writeFileSync(join(dir, "sqlite3.wasm"), new Uint8Array([0, 97, 115, 109]));
-    const url = addressIn(await start(["--port", "0", "--static", dir], { ORVANI_CONTROL: "" }));
+  it(
+    "prints its address, serves the built app and keeps the control API off",
+    async () => {
+      dir = mkdtempSync(join(tmpdir(), "orvani-static-"));
+      writeFileSync(join(dir, "index.html"), "<!doctype html><title>Orvani</title>");
+      writeFileSync(join(dir, "sqlite3.wasm"), new Uint8Array([0, 97, 115, 109]));
+      const url = addressIn(await start(["--port", "0", "--static", dir], { ORVANI_CONTROL: "" }));
 
-    const index = await fetch(url);
-    expect(index.headers.get("content-type")).toMatch(/^text\/html/);
-    expect(await index.text()).toContain("<title>Orvani</title>");
-    expect((await fetch(`${url}sqlite3.wasm`)).headers.get("content-type")).toBe("application/wasm");
-    expect((await fetch(`${url}__control/health`)).status).toBe(404);
-  });
+      const index = await fetch(url);
+      expect(index.headers.get("content-type")).toMatch(/^text\/html/);
+      expect(await index.text()).toContain("<title>Orvani</title>");
+      expect((await fetch(`${url}sqlite3.wasm`)).headers.get("content-type")).toBe("application/wasm");
+      expect((await fetch(`${url}__control/health`)).status).toBe(404);
+    },
+    CLI_START_LIMIT_MS,
+  );
 
-  it("takes PORT and ORVANI_CONTROL from the environment", async () => {
-    const url = addressIn(await start([], { PORT: "0", ORVANI_CONTROL: "1" }));
-    const health = await fetch(`${url}__control/health`);
-    expect(await health.json()).toEqual({ success: true });
-  });
+  it(
+    "takes PORT and ORVANI_CONTROL from the environment",
+    async () => {
+      const url = addressIn(await start([], { PORT: "0", ORVANI_CONTROL: "1" }));
+      const health = await fetch(`${url}__control/health`);
+      expect(await health.json()).toEqual({ success: true });
+    },
+    CLI_START_LIMIT_MS,
+  );
 });
