@@ -166,6 +166,9 @@ test("a word added from an article: the card shows 1 over Cards and Lessons; its
   const article = topPage(page).locator(".article-detail:not(.article-detail-loading)");
   await article.locator(".reader-body span[data-i]").first().click();
   const card = article.locator(".word-card");
+  // The tap starts the card's "saved" and "added" lookups, and a late answer overwrites the button
+  // (as the reader's rules say); the page shows nothing when they end, so give them time first.
+  await page.waitForTimeout(500);
   await card.getByRole("button", { name: "+ Flashcards" }).click();
   await expect(card.getByRole("button", { name: "Added" })).toBeVisible();
   await page.goBack();
