@@ -25,7 +25,12 @@ const written = async (list: Locator) =>
 
 async function chooseSort(page: Page, value: string): Promise<void> {
   await wordList(page).locator("ion-select.word-list-sort").click();
-  await page.locator("ion-popover ion-radio", { hasText: value }).click();
+  // A popover of an earlier choice may still be leaving: the one just opened is the last.
+  await page
+    .locator("ion-popover:not(.overlay-hidden)")
+    .last()
+    .locator("ion-radio", { hasText: value })
+    .click();
 }
 
 test("the showcase: most frequent first, short and blank-meaning words left out; the order flips", async ({
