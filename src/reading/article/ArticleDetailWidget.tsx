@@ -4,7 +4,6 @@ import type { BaseAuth } from "../../data/auth/Auth";
 import type { Article } from "../../data/models/article";
 import type { RelatedArticle } from "../../data/models/relatedArticle";
 import { TCustomRoute, useCloseOnBack, useRoute } from "../../platform/navigation";
-import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
@@ -15,9 +14,7 @@ import { _ArticleDetailState } from "../ArticleDetailState";
 import { ArticleListWords } from "../ArticleListWords";
 import { ArticleQuiz } from "../ArticleQuiz";
 import { openWithCoverFlight } from "../coverFlight";
-import { FontSizeDialog } from "../reader/FontSizeDialog";
-import { LevelSheet } from "../reader/LevelSheet";
-import { ReaderBottomBar } from "../reader/ReaderBottomBar";
+import { ReaderControls } from "../reader/ReaderControls";
 import { ReaderLines } from "../reader/ReaderLines";
 import type { ReaderLine, ReaderWord } from "../reader/renderPass";
 import { WordCard } from "../wordCard/WordCard";
@@ -48,11 +45,9 @@ export function ArticleDetailWidget({
   const { fireStoreSetting, darkMode } = useFetchingArticles();
   // The quiz keeps the theme the page was built in.
   const [isDarkModeAtBuild] = useState(darkMode);
-  const { navigator, route } = useRoute();
+  const { navigator } = useRoute();
   const presentToast = useToastQueue();
   const showLoginRequired = useLoginRequiredDialog({ observer, analytics });
-  const [fontDialogOpen, setFontDialogOpen] = useState(false);
-  const [levelSheetOpen, setLevelSheetOpen] = useState(false);
   const quiz = useRef<HTMLDivElement>(null);
 
   state.ui = {
@@ -131,37 +126,7 @@ export function ArticleDetailWidget({
         </div>
       </div>
       <WordCard card={state} />
-      <ReaderBottomBar
-        anyLevelHighlighted={state.anyLevelHighlighted}
-        furiganaMode={state.furiganaMode}
-        onClose={() => {
-          services.console.print("click on dismiss");
-          navigator.remove(route.id);
-        }}
-        onLevels={() => setLevelSheetOpen(true)}
-        onFurigana={() => void state.toggleFurigana()}
-        onFontSize={() => setFontDialogOpen(true)}
-      />
-      <FontSizeDialog
-        isOpen={fontDialogOpen}
-        fontSize={state.fontSize}
-        onChange={(value) => void state.changeFontSize(value)}
-        onOk={() => {
-          state.applyFontSize();
-          setFontDialogOpen(false);
-        }}
-        onClose={() => setFontDialogOpen(false)}
-      />
-      <LevelSheet
-        isOpen={levelSheetOpen}
-        levelCheckboxes={state.levelCheckboxes}
-        onTileTap={(box) => void state.toggleLevel(box)}
-        onOk={() => {
-          state.applyLevels();
-          setLevelSheetOpen(false);
-        }}
-        onClose={() => setLevelSheetOpen(false)}
-      />
+      <ReaderControls state={state} />
       <BookmarkedDialog isOpen={state.isBookmarkedDialogOpen} onClose={() => state.closeBookmarkedDialog()} />
     </div>
   );

@@ -1,16 +1,13 @@
 import { IonSpinner } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import type { Article } from "../../data/models/article";
 import { useRoute } from "../../platform/navigation";
-import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import { useToastQueue } from "../../shell/toast/useToastQueue";
-import { FontSizeDialog } from "../reader/FontSizeDialog";
-import { LevelSheet } from "../reader/LevelSheet";
-import { ReaderBottomBar } from "../reader/ReaderBottomBar";
+import { ReaderControls } from "../reader/ReaderControls";
 import { ReaderLines } from "../reader/ReaderLines";
 import type { ReaderCalls } from "../reader/ReaderState";
 import type { ReaderLine, ReaderWord } from "../reader/renderPass";
@@ -47,11 +44,8 @@ function JapaneseViewer({ article, observer, analytics, calls }: JapaneseViewerS
   const ref = useRef<_JapaneseViewerScreenState | null>(null);
   ref.current ??= new _JapaneseViewerScreenState({ observer, analytics, article, calls });
   const state = useObservable(ref.current);
-  const { navigator, route } = useRoute();
   const presentToast = useToastQueue();
   const showLoginRequired = useLoginRequiredDialog({ observer, analytics });
-  const [fontDialogOpen, setFontDialogOpen] = useState(false);
-  const [levelSheetOpen, setLevelSheetOpen] = useState(false);
 
   state.ui = {
     showToast: (message, position) => presentToast({ message, position, duration: SHORT_TOAST_MS }),
@@ -83,39 +77,11 @@ function JapaneseViewer({ article, observer, analytics, calls }: JapaneseViewerS
         )}
       </div>
       <WordCard card={state} variant="viewer" />
-      <ReaderBottomBar
+      <ReaderControls
+        state={state}
         raised
-        anyLevelHighlighted={state.anyLevelHighlighted}
-        furiganaMode={state.furiganaMode}
         furiganaPicture={state.furiganaPicture}
-        onClose={() => {
-          services.console.print("click on dismiss");
-          navigator.remove(route.id);
-        }}
-        onLevels={() => setLevelSheetOpen(true)}
-        onFurigana={() => void state.toggleFurigana()}
-        onFontSize={() => setFontDialogOpen(true)}
-      />
-      <FontSizeDialog
-        isOpen={fontDialogOpen}
-        fontSize={state.fontSize}
-        onChange={(value) => void state.changeFontSize(value)}
-        onOk={() => {
-          state.applyFontSize();
-          setFontDialogOpen(false);
-        }}
-        onClose={() => setFontDialogOpen(false)}
-      />
-      <LevelSheet
-        isOpen={levelSheetOpen}
-        levelCheckboxes={state.levelCheckboxes}
-        height={LEVEL_SHEET_HEIGHT}
-        onTileTap={(box) => void state.toggleLevel(box)}
-        onOk={() => {
-          state.applyLevels();
-          setLevelSheetOpen(false);
-        }}
-        onClose={() => setLevelSheetOpen(false)}
+        levelSheetHeight={LEVEL_SHEET_HEIGHT}
       />
     </div>
   );
