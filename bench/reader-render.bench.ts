@@ -6,7 +6,9 @@
 // - tap: from a real touch on a word to the frame that shows its card, and from a touch on another
 //   word to the new card, on the article screen in furigana form at 1× and at 4× CPU, beside the
 //   same card markup put in by hand, with the count of reader lines whose DOM changed. Bars: median
-//   ≤ 16 ms at 1×, worst ≤ 100 ms at 4×, no line changed.
+//   ≤ 16 ms at 1×, worst ≤ 100 ms at 4×, no line changed. A second baseline takes the same touch
+//   on the same word, but a listener of the bench's takes the click from the app and puts the card
+//   markup in itself: what the touch's way into the page and the next frame cost with no app work.
 // - scroll: a scripted touch fling down the long article at 4× CPU; every frame's length. Bar:
 //   worst ≤ 50 ms.
 // Figures only; nothing is asserted. Needs chromium (see playwright.config.ts).
@@ -153,6 +155,7 @@ interface TapRound {
   switch: number;
   openBaseline: number;
   switchBaseline: number;
+  openTouchBaseline: number;
   linesChanged: number;
 }
 
@@ -185,9 +188,39 @@ async function touchToCard(page: Page, x: number, y: number, before: string | nu
 }
 
 /**
+ * The same touch at (x, y), but the click never reaches the app: a listener of the bench's, first in
+ * the page, stops it and puts `card` (a card's markup) on the article page. Gives the time from the
+ * touch to the frame after the one in which the markup went in; then takes the markup away.
+ */
+async function touchToMarkup(page: Page, x: number, y: number, card: string): Promise<number> {
+  await page.evaluate((markup) => {
+    const holder = document.createElement("div");
+    const w = window as unknown as { __holder: HTMLElement; __stopClick: () => void };
+    w.__holder = holder;
+    const take = (event: Event) => {
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      holder.innerHTML = markup;
+      document.querySelector(".article-detail")?.append(holder);
+    };
+    addEventListener("click", take, { capture: true });
+    w.__stopClick = () => removeEventListener("click", take, { capture: true });
+  }, card);
+  const ms = await touchToCard(page, x, y, null);
+  await page.evaluate(async () => {
+    const w = window as unknown as { __holder: HTMLElement; __stopClick: () => void };
+    w.__stopClick();
+    w.__holder.remove();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+  return ms;
+}
+
+/**
  * Real touches on the article screen in furigana form at `cpu`× CPU: a word to its card painted,
  * then another word while the card is open to the new card. Beside each, the same card markup put
- * on the page by a plain DOM change in the same round; and the reader lines whose DOM changed.
+ * on the page by a plain DOM change in the same round, and for the first, put in by the bench from
+ * the same touch on the same word; and the reader lines whose DOM changed.
  */
 async function tapsToCard(browser: Browser, url: string, cpu: number) {
   const page = await newPage(browser, true, true);
@@ -270,7 +303,8 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return { openBaseline, switchBaseline };
     }, cards);
-    if (tap >= 2) rounds.push({ open, switch: switched, ...baseline, linesChanged });
+    const openTouchBaseline = await touchToMarkup(page, first?.x ?? 0, first?.y ?? 0, cards.first);
+    if (tap >= 2) rounds.push({ open, switch: switched, ...baseline, openTouchBaseline, linesChanged });
   }
   await page.context().close();
   const pick = (key: keyof TapRound) => rounds.map((round) => round[key]);
@@ -283,6 +317,7 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
     switch: figure("switch"),
     openBaseline: figure("openBaseline"),
     switchBaseline: figure("switchBaseline"),
+    openTouchBaseline: figure("openTouchBaseline"),
     linesChanged: pick("linesChanged").reduce((sum, n) => sum + n, 0),
   };
 }
@@ -366,6 +401,7 @@ try {
       );
       console.log(`    touch to card painted:    ${figure(taps.open)}`);
       console.log(`      same markup by hand:    ${figure(taps.openBaseline)}`);
+      console.log(`      same touch, by hand:    ${figure(taps.openTouchBaseline)}`);
       console.log(`    touch on another word:    ${figure(taps.switch)}`);
       console.log(`      same markup by hand:    ${figure(taps.switchBaseline)}`);
       console.log(`    reader lines changed:     ${taps.linesChanged} (goal 0)`);
