@@ -431,6 +431,30 @@ describe("the word card's buttons", () => {
     await vi.waitFor(() => expect(state.isSaved).toBe(true));
     expect(state.word).toBe("京都");
   });
+
+  it("redraws the card for a lookup answer that changes its flags, and not for one that keeps them", async () => {
+    const saved = new Set(["京都"]);
+    const { calls } = fakeCalls({
+      hasBeenSavedVocab: async (word) => saved.has(word),
+      hasAddedToCollection: async (word) => saved.has(word),
+    });
+    const { state, tap } = await openedOnTaberu(calls);
+    await vi.waitFor(() => expect(state.isSaved).toBe(false));
+    let redraws = 0;
+    state.cardChanges.subscribe(() => redraws++);
+    const flagsAfterTap = async (index: number) => {
+      redraws = 0;
+      tap(index);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return [state.word, state.isSaved, state.isAddedToFlashcards, redraws];
+    };
+    expect(await flagsAfterTap(0)).toEqual(["京都", true, true, 3]);
+    expect(await flagsAfterTap(2)).toEqual(["食べる", false, false, 3]);
+    expect(await flagsAfterTap(0)).toEqual(["京都", true, true, 3]);
+    saved.clear();
+    expect(await flagsAfterTap(2)).toEqual(["食べる", false, false, 3]);
+    expect(await flagsAfterTap(0)).toEqual(["京都", false, false, 1]);
+  });
 });
 
 describe("bookmark", () => {

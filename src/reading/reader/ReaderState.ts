@@ -207,13 +207,19 @@ export abstract class ReaderState extends ChangeNotifier implements WordCardHost
     this.cardChanges.changed();
   }
 
+  // An answer that leaves the flag as it is redraws nothing: it comes back while the new card is
+  // still on its way to the screen, and a redraw then would hold the card's first frame.
   async checkKanjiHasBeenSaved(word: string): Promise<void> {
-    this.isSaved = await this.readerCalls.hasBeenSavedVocab(word);
+    const isSaved = await this.readerCalls.hasBeenSavedVocab(word);
+    if (isSaved === this.isSaved) return;
+    this.isSaved = isSaved;
     this.cardChanges.changed();
   }
 
   async hasAddedToCollection(word: string): Promise<void> {
-    this.isAddedToFlashcards = await this.readerCalls.hasAddedToCollection(word);
+    const isAdded = await this.readerCalls.hasAddedToCollection(word);
+    if (isAdded === this.isAddedToFlashcards) return;
+    this.isAddedToFlashcards = isAdded;
     this.cardChanges.changed();
   }
 

@@ -4,6 +4,8 @@ import { useState } from "react";
 import { ApiClient } from "../../data/api/ApiClient";
 import { JapaneseApi, type JapaneseExample } from "../../data/api/japanese/JapaneseApi";
 
+const searchIcon = <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 22 }} />;
+
 export type ExampleSearch = (word: string) => Promise<JapaneseExample | null>;
 
 const appSearch: ExampleSearch = (word) => new JapaneseApi(ApiClient._client).fetchWordExample(word);
@@ -42,7 +44,7 @@ export function SearchExampleButton({
       {isLoading ? (
         <span className="word-card-spinner" role="progressbar" aria-label="Searching" />
       ) : (
-        <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 22 }} />
+        searchIcon
       )}
     </button>
   );

@@ -15,66 +15,74 @@ export interface WordCardProps {
   readonly variant?: "article" | "viewer";
 }
 
+// The icons never change: the same elements let a redraw of the card (a lookup answering, another
+// word) pass them by.
+const copyIcon = <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 18 }} />;
+const closeIcon = <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25 }} />;
+
 const doneClass = (done: boolean) =>
   done ? "word-card-text-button word-card-done" : "word-card-text-button";
 
 /**
  * The tapped word's card while it is shown, laid over the top of the text. It listens to its own
- * changes only, so that opening, switching and closing it redraw the card alone.
+ * changes only, so that opening, switching and closing it redraw the card alone. Its name is on a
+ * box of its own inside: `ion-card` takes `aria-label` off itself as it loads.
  */
 export const WordCard = memo(function WordCard({ card, search, variant = "article" }: WordCardProps) {
   useObservable(card.cardChanges);
   if (!card.showWordCard) return null;
   if (variant === "viewer") return <ViewerWordCard card={card} />;
   return (
-    <IonCard className="word-card" role="region" aria-label="Word card">
-      <div className="word-card-row">
-        <span className="word-card-word md-headline-small">{card.word}</span>
-        <button
-          type="button"
-          className={card.isCopied ? "word-card-icon-button word-card-done" : "word-card-icon-button"}
-          aria-label="Copy"
-          onClick={() => card.copyWord()}
-        >
-          <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 18 }} />
-        </button>
-        <button
-          type="button"
-          className="word-card-icon-button word-card-dismiss"
-          title="Dismiss"
-          aria-label="Dismiss"
-          onClick={() => card.dismissWordCard()}
-        >
-          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25 }} />
-        </button>
-      </div>
-      <div className="word-card-row">
-        <p className="word-card-kana">{`${card.kana}     ${card.romaji}`}</p>
-        <SearchExampleButton
-          word={card.word}
-          onResult={(example) => card.onExampleResult(example)}
-          search={search}
-        />
-      </div>
-      {card.isShowExample && (
-        <div className="word-card-example">
-          <p>{card.exampleOrigin}</p>
-          <p>{card.exampleEn}</p>
+    <IonCard className="word-card">
+      <section className="word-card-region" aria-label="Word card">
+        <div className="word-card-row">
+          <span className="word-card-word md-headline-small">{card.word}</span>
+          <button
+            type="button"
+            className={card.isCopied ? "word-card-icon-button word-card-done" : "word-card-icon-button"}
+            aria-label="Copy"
+            onClick={() => card.copyWord()}
+          >
+            {copyIcon}
+          </button>
+          <button
+            type="button"
+            className="word-card-icon-button word-card-dismiss"
+            title="Dismiss"
+            aria-label="Dismiss"
+            onClick={() => card.dismissWordCard()}
+          >
+            {closeIcon}
+          </button>
         </div>
-      )}
-      <p className="word-card-meaning md-title-medium">{card.meaning}</p>
-      <div className="word-card-actions">
-        <button type="button" className={doneClass(card.isSaved)} onClick={() => card.saveWord()}>
-          {card.isSaved ? "Saved" : "Save"}
-        </button>
-        <button
-          type="button"
-          className={doneClass(card.isAddedToFlashcards)}
-          onClick={() => card.addToFlashcards()}
-        >
-          {card.isAddedToFlashcards ? "Added" : "+ Flashcards"}
-        </button>
-      </div>
+        <div className="word-card-row">
+          <p className="word-card-kana">{`${card.kana}     ${card.romaji}`}</p>
+          <SearchExampleButton
+            word={card.word}
+            onResult={(example) => card.onExampleResult(example)}
+            search={search}
+          />
+        </div>
+        {card.isShowExample && (
+          <div className="word-card-example">
+            <p>{card.exampleOrigin}</p>
+            <p>{card.exampleEn}</p>
+          </div>
+        )}
+        <p className="word-card-meaning md-title-medium">{card.meaning}</p>
+        <div className="word-card-actions">
+          <button type="button" className={doneClass(card.isSaved)} onClick={() => card.saveWord()}>
+            {card.isSaved ? "Saved" : "Save"}
+          </button>
+          <button
+            type="button"
+            className={doneClass(card.isAddedToFlashcards)}
+            onClick={() => card.addToFlashcards()}
+          >
+            {card.isAddedToFlashcards ? "Added" : "+ Flashcards"}
+          </button>
+        </div>
+      </section>
     </IonCard>
   );
 });
@@ -84,36 +92,38 @@ const filledClass = (done: boolean) =>
 
 function ViewerWordCard({ card }: { readonly card: WordCardModel }) {
   return (
-    <IonCard className="word-card word-card-viewer" role="region" aria-label="Word card">
-      <div className="word-card-viewer-row">
-        <span className="word-card-word word-card-viewer-word md-headline-small">{card.word}</span>
-        <button
-          type="button"
-          className="word-card-icon-button word-card-dismiss"
-          title="Dismiss"
-          aria-label="Dismiss"
-          onClick={() => card.dismissWordCard()}
-        >
-          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25 }} />
-        </button>
-      </div>
-      <p className="word-card-kana word-card-viewer-kana">{`${card.kana}     ${card.romaji}`}</p>
-      <p className="word-card-meaning word-card-viewer-meaning md-title-medium">{card.meaning}</p>
-      <div className="word-card-viewer-actions">
-        <button type="button" className={filledClass(card.isSaved)} onClick={() => card.saveWord()}>
-          {card.isSaved ? "Saved" : "Save"}
-        </button>
-        <button
-          type="button"
-          className={filledClass(card.isAddedToFlashcards)}
-          onClick={() => card.addToFlashcards()}
-        >
-          {card.isAddedToFlashcards ? "Added to Flashcards" : "+ Flashcards"}
-        </button>
-        <button type="button" className={filledClass(card.isCopied)} onClick={() => card.copyWord()}>
-          {card.isCopied ? "Copied" : "Copy"}
-        </button>
-      </div>
+    <IonCard className="word-card word-card-viewer">
+      <section className="word-card-region" aria-label="Word card">
+        <div className="word-card-viewer-row">
+          <span className="word-card-word word-card-viewer-word md-headline-small">{card.word}</span>
+          <button
+            type="button"
+            className="word-card-icon-button word-card-dismiss"
+            title="Dismiss"
+            aria-label="Dismiss"
+            onClick={() => card.dismissWordCard()}
+          >
+            {closeIcon}
+          </button>
+        </div>
+        <p className="word-card-kana word-card-viewer-kana">{`${card.kana}     ${card.romaji}`}</p>
+        <p className="word-card-meaning word-card-viewer-meaning md-title-medium">{card.meaning}</p>
+        <div className="word-card-viewer-actions">
+          <button type="button" className={filledClass(card.isSaved)} onClick={() => card.saveWord()}>
+            {card.isSaved ? "Saved" : "Save"}
+          </button>
+          <button
+            type="button"
+            className={filledClass(card.isAddedToFlashcards)}
+            onClick={() => card.addToFlashcards()}
+          >
+            {card.isAddedToFlashcards ? "Added to Flashcards" : "+ Flashcards"}
+          </button>
+          <button type="button" className={filledClass(card.isCopied)} onClick={() => card.copyWord()}>
+            {card.isCopied ? "Copied" : "Copy"}
+          </button>
+        </div>
+      </section>
     </IonCard>
   );
 }
