@@ -9,6 +9,7 @@
 //   ≤ 16 ms at 1×, worst ≤ 100 ms at 4×, no line changed. A second baseline takes the same touch
 //   on the same word, but a listener of the bench's takes the click from the app and puts the card
 //   markup in itself: what the touch's way into the page and the next frame cost with no app work.
+//   The touch's way in (its time stamp to the page's first listener) is printed on its own.
 // - scroll: a scripted touch fling down the long article at 4× CPU; every frame's length. Bar:
 //   worst ≤ 50 ms.
 // Figures only; nothing is asserted. Needs chromium (see playwright.config.ts).
@@ -152,6 +153,7 @@ async function openLongArticle(page: Page, url: string): Promise<number> {
 
 interface TapRound {
   open: number;
+  openReached: number;
   switch: number;
   openBaseline: number;
   switchBaseline: number;
@@ -159,15 +161,28 @@ interface TapRound {
   linesChanged: number;
 }
 
+interface Touched {
+  /** From the touch to the frame after the one that shows the card. */
+  painted: number;
+  /** From the touch to the page's first listener of it: the input's way in, before any app code. */
+  reached: number;
+}
+
 /**
  * Arms the page, then touches (x, y): gives the time from the touch to the frame after the one in
- * which `.word-card-word` first reads other than `before`.
+ * which `.word-card-word` first reads other than `before`, and to the touch's first listener.
  */
-async function touchToCard(page: Page, x: number, y: number, before: string | null): Promise<number> {
+async function touchToCard(page: Page, x: number, y: number, before: string | null): Promise<Touched> {
   await page.evaluate((previous) => {
-    (window as unknown as { __card: Promise<number> }).__card = new Promise<number>((resolve) => {
+    const w = window as unknown as { __card: Promise<number>; __reached: number };
+    w.__reached = Number.NaN;
+    w.__card = new Promise<number>((resolve) => {
       let start = Number.NaN;
-      addEventListener("touchstart", (event) => (start = event.timeStamp), { once: true, capture: true });
+      const touched = (event: Event) => {
+        start = event.timeStamp;
+        w.__reached = performance.now() - start;
+      };
+      addEventListener("touchstart", touched, { once: true, capture: true });
       const observer = new MutationObserver(() => {
         const word = document.querySelector(".word-card-word")?.textContent ?? null;
         if (word === null || word === previous) return;
@@ -184,7 +199,10 @@ async function touchToCard(page: Page, x: number, y: number, before: string | nu
     });
   }, before);
   await page.touchscreen.tap(x, y);
-  return page.evaluate(() => (window as unknown as { __card: Promise<number> }).__card);
+  return page.evaluate(async () => {
+    const w = window as unknown as { __card: Promise<number>; __reached: number };
+    return { painted: await w.__card, reached: w.__reached };
+  });
 }
 
 /**
@@ -192,7 +210,7 @@ async function touchToCard(page: Page, x: number, y: number, before: string | nu
  * the page, stops it and puts `card` (a card's markup) on the article page. Gives the time from the
  * touch to the frame after the one in which the markup went in; then takes the markup away.
  */
-async function touchToMarkup(page: Page, x: number, y: number, card: string): Promise<number> {
+async function touchToMarkup(page: Page, x: number, y: number, card: string): Promise<Touched> {
   await page.evaluate((markup) => {
     const holder = document.createElement("div");
     const w = window as unknown as { __holder: HTMLElement; __stopClick: () => void };
@@ -206,14 +224,14 @@ async function touchToMarkup(page: Page, x: number, y: number, card: string): Pr
     addEventListener("click", take, { capture: true });
     w.__stopClick = () => removeEventListener("click", take, { capture: true });
   }, card);
-  const ms = await touchToCard(page, x, y, null);
+  const touched = await touchToCard(page, x, y, null);
   await page.evaluate(async () => {
     const w = window as unknown as { __holder: HTMLElement; __stopClick: () => void };
     w.__stopClick();
     w.__holder.remove();
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
-  return ms;
+  return touched;
 }
 
 /**
@@ -270,10 +288,10 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
         observer.observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
       (window as unknown as { __stopWatch: () => void }).__stopWatch = () => observer.disconnect();
     });
-    const open = await touchToCard(page, first?.x ?? 0, first?.y ?? 0, null);
+    const opened = await touchToCard(page, first?.x ?? 0, first?.y ?? 0, null);
     const firstWord = await page.locator(".word-card-word").textContent();
     const firstCard = await page.locator(".word-card").evaluate((card) => card.outerHTML);
-    const switched = await touchToCard(page, second?.x ?? 0, second?.y ?? 0, firstWord);
+    const switched = (await touchToCard(page, second?.x ?? 0, second?.y ?? 0, firstWord)).painted;
     const cards = {
       first: firstCard,
       second: await page.locator(".word-card").evaluate((card) => card.outerHTML),
@@ -303,8 +321,12 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return { openBaseline, switchBaseline };
     }, cards);
-    const openTouchBaseline = await touchToMarkup(page, first?.x ?? 0, first?.y ?? 0, cards.first);
-    if (tap >= 2) rounds.push({ open, switch: switched, ...baseline, openTouchBaseline, linesChanged });
+    const openTouchBaseline = (await touchToMarkup(page, first?.x ?? 0, first?.y ?? 0, cards.first)).painted;
+    if (tap >= 2) {
+      const open = opened.painted;
+      const openReached = opened.reached;
+      rounds.push({ open, openReached, switch: switched, ...baseline, openTouchBaseline, linesChanged });
+    }
   }
   await page.context().close();
   const pick = (key: keyof TapRound) => rounds.map((round) => round[key]);
@@ -314,6 +336,7 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
   };
   return {
     open: figure("open"),
+    openReached: figure("openReached"),
     switch: figure("switch"),
     openBaseline: figure("openBaseline"),
     switchBaseline: figure("switchBaseline"),
@@ -400,6 +423,7 @@ try {
         `\nword card at ${cpu}× CPU, real touches (${TAPS} rounds; bar: ${cpu === 1 ? "median ≤ 16 ms" : "worst ≤ 100 ms"})`,
       );
       console.log(`    touch to card painted:    ${figure(taps.open)}`);
+      console.log(`      of it, touch to page:   ${figure(taps.openReached)} (the input's way in)`);
       console.log(`      same markup by hand:    ${figure(taps.openBaseline)}`);
       console.log(`      same touch, by hand:    ${figure(taps.openTouchBaseline)}`);
       console.log(`    touch on another word:    ${figure(taps.switch)}`);
