@@ -9,7 +9,8 @@
 //   ≤ 16 ms at 1×, worst ≤ 100 ms at 4×, no line changed. A second baseline takes the same touch
 //   on the same word, but a listener of the bench's takes the click from the app and puts the card
 //   markup in itself: what the touch's way into the page and the next frame cost with no app work.
-//   The touch's way in (its time stamp to the page's first listener) is printed on its own.
+//   The touch's way in (its time stamp to the page's first listener) is printed on its own, and so is
+//   the page's first touch, which the rounds leave out as warm-up.
 // - scroll: a scripted touch fling down the long article at 4× CPU; every frame's length. Bar:
 //   worst ≤ 50 ms.
 // Figures only; nothing is asserted. Needs chromium (see playwright.config.ts).
@@ -243,6 +244,9 @@ async function touchToMarkup(page: Page, x: number, y: number, card: string): Pr
 async function tapsToCard(browser: Browser, url: string, cpu: number) {
   const page = await newPage(browser, true, true);
   await openLongArticle(page, url);
+  // The app's home has drawn text in this face before any article opens; the harness's home has not,
+  // and a face loading under the first card would lay the whole article out again.
+  await page.evaluate(() => document.fonts.load('500 16px "Roboto"'));
   await throttle(page, cpu);
   // Words below the card, which lies over the top of the article, and above the bar.
   await page.evaluate(() => document.querySelector(".article-detail .reader-body")?.scrollIntoView());
@@ -258,6 +262,7 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
   );
   if (centres.length < (TAPS + 2) * 2) throw new Error(`only ${centres.length} words below the card`);
   const rounds: TapRound[] = [];
+  let firstOpen = Number.NaN;
   type Centre = (typeof centres)[number];
   let at = 0;
   const nextWord = (unlike: string | null | undefined): Centre | undefined => {
@@ -322,6 +327,7 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
       return { openBaseline, switchBaseline };
     }, cards);
     const openTouchBaseline = (await touchToMarkup(page, first?.x ?? 0, first?.y ?? 0, cards.first)).painted;
+    if (tap === 0) firstOpen = opened.painted;
     if (tap >= 2) {
       const open = opened.painted;
       const openReached = opened.reached;
@@ -342,6 +348,7 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
     switchBaseline: figure("switchBaseline"),
     openTouchBaseline: figure("openTouchBaseline"),
     linesChanged: pick("linesChanged").reduce((sum, n) => sum + n, 0),
+    firstOpen,
   };
 }
 
@@ -429,6 +436,9 @@ try {
       console.log(`    touch on another word:    ${figure(taps.switch)}`);
       console.log(`      same markup by hand:    ${figure(taps.switchBaseline)}`);
       console.log(`    reader lines changed:     ${taps.linesChanged} (goal 0)`);
+      console.log(
+        `    first touch on the page:  ${taps.firstOpen.toFixed(1)} ms (cold; not in the rounds above)`,
+      );
     }
   }
 
