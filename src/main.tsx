@@ -1,3 +1,4 @@
+import "./startDatabase";
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";

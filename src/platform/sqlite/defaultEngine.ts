@@ -8,8 +8,9 @@ function runsInNode(): boolean {
 
 /**
  * The platform's engine, picked at run time: the plugin on the phone, the WebAssembly build in
- * memory under Node (tests), the OPFS worker in the browser. Each adapter loads on first open,
- * so a platform never loads another's code.
+ * memory under Node (tests), the OPFS worker in the browser. Each adapter loads on first open, so a
+ * platform never loads another's code; only the browser's, which is small, is also in the entry
+ * (`src/startDatabase.ts`), so that the web build's worker starts at once.
  */
 export function createDefaultSqliteEngine(): SqliteEngine {
   const load = async (): Promise<SqliteEngine> => {
