@@ -16,6 +16,10 @@ import {
 
 const LOCK_NAME = "orvani-database";
 
+// The engine (its glue and the wasm) loads while the first message is on its way and its locks are
+// taken: this worker is only started to open the file. A failed load is tried again by the open.
+void loadSqlite().catch(() => undefined);
+
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(reply: WorkerReply): void;
