@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { writeFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
@@ -19,24 +19,29 @@ const ionicReactFactories = ["createForwardRef", "createReactComponent"];
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
-const COMPRESSIBLE = /\.(?:js|mjs|css|html|wasm|svg|json)$/;
+// Synthesised WAV sounds shrink by a fifth or more; MP3s and images are compressed already.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|wasm|svg|json|wav)$/;
 // Below this, a compressed copy saves less than its own headers cost.
 const COMPRESS_FROM_BYTES = 1024;
 
-/** Writes a ".br" and a ".gz" copy beside each compressible file of the build, for the stand-in to serve. */
+/**
+ * Writes a ".br" and a ".gz" copy beside each compressible file of the build, for the stand-in to
+ * serve: the bundle's own files and those copied from the public folder (the sounds among them).
+ */
 function precompress(): Plugin {
   return {
     name: "orvani-precompress",
     apply: "build",
-    async writeBundle(options, bundle) {
+    async writeBundle(options) {
       const outDir = options.dir;
       if (!outDir) return;
+      const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
       await Promise.all(
-        Object.values(bundle).map(async (file) => {
-          if (!COMPRESSIBLE.test(file.fileName)) return;
-          const bytes = file.type === "chunk" ? Buffer.from(file.code) : Buffer.from(file.source);
+        entries.map(async (entry) => {
+          if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) return;
+          const path = join(entry.parentPath, entry.name);
+          const bytes = await readFile(path);
           if (bytes.length < COMPRESS_FROM_BYTES) return;
-          const path = join(outDir, file.fileName);
           const [br, gz] = await Promise.all([
             brotli(bytes, {
               params: {

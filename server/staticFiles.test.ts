@@ -15,6 +15,9 @@ writeFileSync(join(root, "assets/index-AbC_12-z.js"), SCRIPT);
 writeFileSync(join(root, "assets/index-AbC_12-z.js.br"), brotliCompressSync(SCRIPT));
 writeFileSync(join(root, "assets/index-AbC_12-z.js.gz"), gzipSync(SCRIPT));
 writeFileSync(join(root, "assets/game/win.wav"), "RIFF");
+const SOUND = Buffer.alloc(4096, 1);
+writeFileSync(join(root, "assets/game/bubble.wav"), SOUND);
+writeFileSync(join(root, "assets/game/bubble.wav.br"), brotliCompressSync(SOUND));
 const past = new Date("2024-01-01T00:00:00Z");
 for (const file of ["index.html", "assets/game/win.wav"]) utimesSync(join(root, file), past, past);
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -53,6 +56,13 @@ describe("the built app", () => {
       if (encoding === null) expect(body.toString()).toBe(SCRIPT);
       else expect(body.length).toBeLessThan(SCRIPT.length / 4);
     }
+  });
+
+  it("sends a sound's brotli copy, revalidated", async () => {
+    const res = await get("/assets/game/bubble.wav", { "Accept-Encoding": "gzip, deflate, br" });
+    expect(res.headers.get("Content-Encoding")).toBe("br");
+    expect(res.headers.get("Cache-Control")).toBe(REVALIDATE);
+    expect(Buffer.from(await res.arrayBuffer()).length).toBeLessThan(SOUND.length / 4);
   });
 
   it("has the page revalidated: no-cache, and 304 while the file is unchanged", async () => {
