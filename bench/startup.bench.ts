@@ -40,28 +40,33 @@ async function buildInto(root: string, outDir: string): Promise<void> {
   });
 }
 
-/** Notes in `window.__seenAt` the frame in which `selector` first has a box. */
+// The page tells the bench through the console: waiting with page.waitForFunction would put
+// Playwright's injected script (about 15 ms of main-thread work) into the middle of the app's start.
+const SEEN_MESSAGE = "orvani-bench-seen";
+
+/** Has the page log, in the frame in which `selector` first has a box, the time since navigation. */
 async function watchFor(context: BrowserContext, selector: string): Promise<void> {
-  await context.addInitScript((wanted) => {
-    const look = () => {
-      const element = document.querySelector(wanted);
-      if (element && element.getBoundingClientRect().height > 0) {
-        (window as unknown as { __seenAt: number }).__seenAt = performance.now();
-      } else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, selector);
+  await context.addInitScript(
+    ({ wanted, message }) => {
+      const look = () => {
+        const element = document.querySelector(wanted);
+        if (element && element.getBoundingClientRect().height > 0) console.debug(message, performance.now());
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { wanted: selector, message: SEEN_MESSAGE },
+  );
 }
 
-async function seenAt(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __seenAt?: number }).__seenAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  return page.evaluate(() => (window as unknown as { __seenAt: number }).__seenAt);
+/** Loads `url` and gives the time at which the watched element was first seen. */
+async function timedLoad(page: Page, url: string): Promise<number> {
+  const seen = page.waitForEvent("console", {
+    predicate: (message) => message.text().startsWith(SEEN_MESSAGE),
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  return Number((await seen).text().slice(SEEN_MESSAGE.length + 1));
 }
 
 interface Fetched {
@@ -104,16 +109,17 @@ async function warmStarts(browser: Browser, url: string, selector: string, cpu: 
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
-  await page.goto(url);
-  const cold = await seenAt(page);
+  const cold = await timedLoad(page, url);
   firstSeen = true;
   await Promise.all(pending);
   // The first load may still be writing what it fetched.
   await page.waitForTimeout(1500);
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await page.goto(url);
-    times.push(await seenAt(page));
+    // From a blank page, as when the app is opened again: a load straight from the app's own page
+    // would count the teardown of that page (about 30 ms) as start-up time.
+    await page.goto("about:blank");
+    times.push(await timedLoad(page, url));
     await page.waitForTimeout(300);
   }
   await context.close();
