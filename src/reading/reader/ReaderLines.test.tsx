@@ -95,6 +95,34 @@ describe("ReaderLines", () => {
     },
   );
 
+  it.each([
+    ["furigana", "京都きょうとの"],
+    ["plain", "京都の"],
+  ] as const)(
+    "asks for the fonts of the long %s lines' characters once they are drawn",
+    async (form, text) => {
+      const load = vi.fn(() => Promise.resolve([]));
+      Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+      try {
+        const long = Array.from(
+          { length: 61 },
+          (_, i) => ({ ...words[i % 2], key: String(i) }) as ReaderWord,
+        );
+        const short = [{ key: "1", word: "猫", reading: "ねこ", color: undefined }];
+        render(
+          <ReaderLines
+            lines={[line(form, { words: short }), line(form, { words: long })]}
+            onWordTap={() => {}}
+          />,
+        );
+        await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+        expect(load).toHaveBeenCalledWith(expect.any(String), text);
+      } finally {
+        Reflect.deleteProperty(document, "fonts");
+      }
+    },
+  );
+
   it("draws the new lines when the form changes", () => {
     const { container, rerender } = render(<ReaderLines lines={[line("furigana")]} onWordTap={() => {}} />);
     rerender(<ReaderLines lines={[line("plain")]} onWordTap={() => {}} />);

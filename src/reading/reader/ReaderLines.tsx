@@ -3,7 +3,7 @@
 // long article costs no per-word React work. The box is `display: contents`: the lines lay out as
 // children of the parent. Each line carries one tap listener; the word's index sits on its element
 // (`data-i`). Plain lines are selectable text.
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo, useEffect, useLayoutEffect, useRef } from "react";
 import type { ReaderLine, ReaderWord } from "./renderPass";
 import "./ReaderLines.css";
 
@@ -21,6 +21,8 @@ const LONG_LINE_WORDS = 60;
 // A rough height per word for off-screen lines, so the scroll bar stays near its real size.
 const ESTIMATED_HEIGHT_PER_WORD = 4;
 const NO_BREAK_SPACE = "\u00a0";
+
+const isLongLine = (line: ReaderLine) => line.kind === "body" && line.words.length > LONG_LINE_WORDS;
 
 function lineClass(line: ReaderLine): string {
   return `reader-line reader-${line.form} reader-${line.kind}${line.kind === "title" ? " md-headline-small" : ""}`;
@@ -125,7 +127,7 @@ function lineElement(line: ReaderLine, onTap: (line: ReaderLine, index: number) 
   const style = element.style;
   style.setProperty("--reader-font-size", `${line.fontSize}px`);
   style.setProperty("--reader-furigana-size", `${line.furiganaSize}px`);
-  if (line.kind === "body" && line.words.length > LONG_LINE_WORDS) {
+  if (isLongLine(line)) {
     style.contentVisibility = "auto";
     style.containIntrinsicSize = `auto ${Math.ceil(line.words.length * ESTIMATED_HEIGHT_PER_WORD * (line.fontSize / 18))}px`;
   }
@@ -159,6 +161,64 @@ export function buildReaderLines(
   return fragment;
 }
 
+/** Each character of the long lines' words (and readings, in the furigana form) once. */
+function longLinesCharacters(lines: readonly ReaderLine[]): string {
+  const seen = new Uint8Array(0x10000);
+  const characters: string[] = [];
+  const add = (text: string) => {
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+        // Beyond the first plane: both halves together (rare, so not kept unique).
+        characters.push(text.slice(i, i + 2));
+        i++;
+      } else if (seen[code] === 0) {
+        seen[code] = 1;
+        characters.push(text.charAt(i));
+      }
+    }
+  };
+  for (const line of lines) {
+    if (!isLongLine(line)) continue;
+    for (const word of line.words) {
+      add(word.word);
+      if (line.form === "furigana") add(word.reading);
+    }
+  }
+  return characters.join("");
+}
+
+/**
+ * The Japanese font comes in many files, each for a range of characters, which the browser fetches
+ * when it first lays out a character of its range. Long lines off screen are not laid out, so their
+ * files would come in while the reader scrolls, and each arrival lays every shown line out again
+ * (hundreds of ms on a slow phone). Asked for once the lines are drawn, they come in at the open.
+ */
+function requestLongLinesFonts(host: HTMLElement, lines: readonly ReaderLine[]): () => void {
+  const view = host.ownerDocument.defaultView;
+  const fonts = host.ownerDocument.fonts as FontFaceSet | undefined;
+  const first = lines.findIndex(isLongLine);
+  if (!view || !fonts?.load || first < 0) return () => {};
+  const request = () => {
+    // A word of a long line: its font is the one the lines' text is drawn in.
+    const word = host.children[first]?.querySelector("[data-i]");
+    const sample = word?.querySelector(".reader-word") ?? word;
+    if (!sample) return;
+    const style = view.getComputedStyle(sample);
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    fonts.load(font, longLinesCharacters(lines)).catch(() => {
+      // A file that does not come keeps the fallback font, as it would on screen.
+    });
+  };
+  // After the first paint, so the open waits for none of it.
+  if (typeof view.requestIdleCallback === "function") {
+    const id = view.requestIdleCallback(request, { timeout: 500 });
+    return () => view.cancelIdleCallback(id);
+  }
+  const id = view.setTimeout(request, 0);
+  return () => view.clearTimeout(id);
+}
+
 export const ReaderLines = memo(function ReaderLines({ lines, onWordTap }: ReaderLinesProps) {
   const host = useRef<HTMLDivElement>(null);
   const tap = useRef(onWordTap);
@@ -172,6 +232,10 @@ export const ReaderLines = memo(function ReaderLines({ lines, onWordTap }: Reade
     element.replaceChildren(
       buildReaderLines(element.ownerDocument, lines, (line, word) => tap.current(line, word)),
     );
+  }, [lines]);
+  useEffect(() => {
+    const element = host.current;
+    return element ? requestLongLinesFonts(element, lines) : undefined;
   }, [lines]);
   return <div ref={host} className="reader-lines" />;
 });
