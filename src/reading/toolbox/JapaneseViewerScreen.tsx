@@ -1,7 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { useCallback, useEffect, useRef } from "react";
 import type { Article } from "../../data/models/article";
-import { useRoute } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
