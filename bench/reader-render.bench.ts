@@ -2,7 +2,7 @@
 // - render: the stand-in's long article (about 5,000 words) and its first paragraphs up to 2,000
 //   words, in both forms, from the content in hand to its lines laid out (entry maps decoded, render
 //   pass, lines built, layout), beside the strict baseline: the same final markup put into a page
-//   already loaded (parse and layout alone). Bar: ≤ 1.2×.
+//   already loaded (parse and layout alone), in rounds that alternate with the reader's. Bar: ≤ 1.2×.
 // - tap: from a real touch on a word to the frame that shows its card, and from a touch on another
 //   word to the new card, on the article screen in furigana form at 1× and at 4× CPU, beside the
 //   same card markup put in by hand, with the count of reader lines whose DOM changed. Bars: median
@@ -65,47 +65,34 @@ interface Steps {
   layout: number;
 }
 
-/** The reader's render, warmed up: median time and steps, and the markup it gave. */
-async function readerRender(browser: Browser, url: string, furigana: boolean, maxWords: number | undefined) {
+/** The reader's page, loaded: each call of `round` renders the article once and gives its figures. */
+async function readerPage(browser: Browser, url: string, furigana: boolean, maxWords: number | undefined) {
   const page = await newPage(browser, furigana);
   await page.goto(url);
   await page.waitForFunction(() => window.articleHarness !== undefined);
-  const times: number[] = [];
-  const steps: Steps[] = [];
-  let markup = "";
-  let words = 0;
-  for (let round = 0; round < ROUNDS + 3; round++) {
+  const round = async () => {
     const result = await page.evaluate(
       ([slug, on, max]) => window.articleHarness?.renderReader(slug, on, max ?? undefined),
       [SLUG, furigana, maxWords ?? null] as const,
     );
     if (!result) throw new Error("the harness did not render");
-    if (round >= 3) {
-      times.push(result.ms);
-      steps.push(result.steps);
-    }
-    markup = result.markup;
-    words = result.words;
-  }
-  // The page's own style sheets, so the baseline lays the markup out under the same rules.
-  const styles = await page.evaluate(() =>
-    [...document.querySelectorAll('link[rel="stylesheet"], style')]
-      .map((element) => element.outerHTML)
-      .join("\n"),
-  );
-  await page.context().close();
-  const step = (key: keyof Steps) => median(steps.map((s) => s[key]));
-  return {
-    ms: median(times),
-    steps: { data: step("data"), pass: step("pass"), commit: step("commit"), layout: step("layout") },
-    words,
-    markup,
-    styles,
+    return result;
   };
+  // The page's own style sheets, so the baseline lays the markup out under the same rules.
+  const styles = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="stylesheet"], style')]
+        .map((element) => element.outerHTML)
+        .join("\n"),
+    );
+  return { page, round, styles };
 }
 
-/** The strict baseline: the same markup put into a page already loaded, parsed and laid out. */
-async function fragmentLayout(browser: Browser, url: string, markup: string, styles: string) {
+/**
+ * The strict baseline's page: a page already loaded with the reader's style sheets. Each call of
+ * `round` puts `markup` into it and gives the time of parse and layout alone.
+ */
+async function baselinePage(browser: Browser, url: string, styles: string) {
   const page = await newPage(browser, false);
   const shell = `<!doctype html><html lang="ja"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head><body></body></html>`;
@@ -113,9 +100,8 @@ async function fragmentLayout(browser: Browser, url: string, markup: string, sty
     route.fulfill({ contentType: "text/html", body: shell }),
   );
   await page.goto(`${url}${SHELL_PATH}`);
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS + 3; round++) {
-    const ms = await page.evaluate((html) => {
+  const round = (markup: string) =>
+    page.evaluate((html) => {
       document.body.replaceChildren();
       const start = performance.now();
       document.body.append(document.createRange().createContextualFragment(html));
@@ -123,10 +109,44 @@ async function fragmentLayout(browser: Browser, url: string, markup: string, sty
       void document.body.offsetHeight;
       return performance.now() - start;
     }, markup);
-    if (round >= 3) times.push(ms);
+  return { page, round };
+}
+
+/**
+ * The reader's render beside the strict baseline, warmed up: medians, the reader's steps, its words.
+ * Rounds alternate between the two pages, so that a busy moment of the machine falls on both alike.
+ */
+async function renderBesideBaseline(
+  browser: Browser,
+  url: string,
+  furigana: boolean,
+  maxWords: number | undefined,
+) {
+  const reader = await readerPage(browser, url, furigana, maxWords);
+  const { markup, words } = await reader.round();
+  const baseline = await baselinePage(browser, url, await reader.styles());
+  const times: number[] = [];
+  const baselineTimes: number[] = [];
+  const steps: Steps[] = [];
+  for (let round = 0; round < ROUNDS + 3; round++) {
+    const result = await reader.round();
+    if (result.markup !== markup) throw new Error("the reader's markup changed between rounds");
+    const baselineMs = await baseline.round(markup);
+    if (round >= 3) {
+      times.push(result.ms);
+      steps.push(result.steps);
+      baselineTimes.push(baselineMs);
+    }
   }
-  await page.context().close();
-  return median(times);
+  await reader.page.context().close();
+  await baseline.page.context().close();
+  const step = (key: keyof Steps) => median(steps.map((s) => s[key]));
+  return {
+    ms: median(times),
+    baseline: median(baselineTimes),
+    steps: { data: step("data"), pass: step("pass"), commit: step("commit"), layout: step("layout") },
+    words,
+  };
 }
 
 /** Opens the long article on its screen; gives the time from the tap on its row to its lines shown. */
@@ -408,8 +428,8 @@ try {
     console.log(`reader render, "${SLUG}" (median of ${ROUNDS}; bar: ≤ 1.2× the strict baseline)`);
     for (const maxWords of [2000, undefined]) {
       for (const furigana of [true, false]) {
-        const reader = await readerRender(browser, standIn.url, furigana, maxWords);
-        const baseline = await fragmentLayout(browser, standIn.url, reader.markup, reader.styles);
+        const reader = await renderBesideBaseline(browser, standIn.url, furigana, maxWords);
+        const { baseline } = reader;
         const { data, pass, commit, layout } = reader.steps;
         console.log(`  ${reader.words} words, ${furigana ? "furigana" : "plain"} form`);
         console.log(
