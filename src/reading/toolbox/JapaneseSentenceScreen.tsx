@@ -1,13 +1,9 @@
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from "@ionic/react";
 import { play } from "ionicons/icons";
-import { useEffect, useRef } from "react";
-import { useRoute } from "../../platform/navigation";
-import { useObservable } from "../../platform/useObservable";
-import { AnalyticsRoute, type ScreenAnalyticsProps, useRouteAwareAnalytics } from "../../shell/analytics";
+import { AnalyticsRoute, type ScreenAnalyticsProps } from "../../shell/analytics";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
-import { JapaneseViewerScreen } from "./JapaneseViewerScreen";
-import { useLoadingDialog } from "./LoadingDialog";
 import { _JapaneseSentenceScreenState, type ToolboxCalls } from "./toolboxInputState";
+import { useToolboxInput } from "./useToolboxInput";
 import "./Toolbox.css";
 
 export interface ToolboxInputScreenProps extends ScreenAnalyticsProps {
@@ -17,18 +13,11 @@ export interface ToolboxInputScreenProps extends ScreenAnalyticsProps {
 
 /** "Japanese Toolbox" for a pasted paragraph: the form shows once the language code is read. */
 export function JapaneseSentenceScreen({ observer, analytics, calls }: ToolboxInputScreenProps) {
-  const ref = useRef<_JapaneseSentenceScreenState | null>(null);
-  ref.current ??= new _JapaneseSentenceScreenState(calls);
-  const state = useObservable(ref.current);
-  const { navigator } = useRoute();
-  const loading = useLoadingDialog();
-  useRouteAwareAnalytics(AnalyticsRoute.sentenceToolBox);
-  state.ui = {
-    showLoadingDialog: loading.show,
-    openViewer: (article) =>
-      navigator.push(<JapaneseViewerScreen article={article} observer={observer} analytics={analytics} />),
-  };
-  useEffect(() => state.initState(), [state]);
+  const { state, loadingDialog } = useToolboxInput(
+    () => new _JapaneseSentenceScreenState(calls),
+    AnalyticsRoute.sentenceToolBox,
+    { observer, analytics },
+  );
 
   const body = state.isLoading ? (
     <div className="toolbox-wait">
@@ -65,7 +54,7 @@ export function JapaneseSentenceScreen({ observer, analytics, calls }: ToolboxIn
       body={
         <>
           {body}
-          {loading.dialog}
+          {loadingDialog}
         </>
       }
       observer={observer}

@@ -1,33 +1,19 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { globeOutline, play } from "ionicons/icons";
-import { useEffect, useRef } from "react";
-import { useRoute } from "../../platform/navigation";
-import { useObservable } from "../../platform/useObservable";
-import { AnalyticsRoute, useRouteAwareAnalytics } from "../../shell/analytics";
+import { AnalyticsRoute } from "../../shell/analytics";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import type { ToolboxInputScreenProps } from "./JapaneseSentenceScreen";
-import { JapaneseViewerScreen } from "./JapaneseViewerScreen";
-import { useLoadingDialog } from "./LoadingDialog";
 import { _JapaneseUrlScreenState } from "./toolboxInputState";
+import { useToolboxInput } from "./useToolboxInput";
 import "./Toolbox.css";
 
 /** "Japanese Toolbox" for a web address: the form shows at once ("en" until the language is read). */
 export function JapaneseUrlScreen({ observer, analytics, calls }: ToolboxInputScreenProps) {
-  const ref = useRef<_JapaneseUrlScreenState | null>(null);
-  ref.current ??= new _JapaneseUrlScreenState(calls);
-  const state = useObservable(ref.current);
-  const { navigator } = useRoute();
-  const loading = useLoadingDialog();
-  useRouteAwareAnalytics(AnalyticsRoute.urlToolBox);
-  state.ui = {
-    showLoadingDialog: loading.show,
-    openViewer: async (article) => {
-      await navigator.push(
-        <JapaneseViewerScreen article={article} observer={observer} analytics={analytics} />,
-      );
-    },
-  };
-  useEffect(() => state.initState(), [state]);
+  const { state, loadingDialog } = useToolboxInput(
+    () => new _JapaneseUrlScreenState(calls),
+    AnalyticsRoute.urlToolBox,
+    { observer, analytics },
+  );
 
   return (
     <CommonScaffold
@@ -53,7 +39,7 @@ export function JapaneseUrlScreen({ observer, analytics, calls }: ToolboxInputSc
             </IonButton>
             <p className="toolbox-note">The process may take a few seconds</p>
           </div>
-          {loading.dialog}
+          {loadingDialog}
         </>
       }
       observer={observer}

@@ -34,7 +34,7 @@ const print = (text: string) => services.console.print(text);
  * An input screen of the toolbox: its text, the language code read at start ("en" until then) and
  * the analysis. A failed analysis leaves the waiting dialog open and reaches the app's handler.
  */
-abstract class ToolboxInputState extends ChangeNotifier {
+export abstract class ToolboxInputState extends ChangeNotifier {
   languageCode = DEFAULT_LANGUAGE;
   /** The field's text, exactly as typed. */
   text = "";
