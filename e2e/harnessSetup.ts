@@ -5,6 +5,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../src/shell/theme/fonts.css";
+import "../src/shell/theme/texts.css";
 import { installGlobalErrorHandlers } from "../src/platform/errors/globalErrorHandlers";
 
 installGlobalErrorHandlers();

@@ -7,6 +7,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell/theme/fonts.css";
+import "./shell/theme/texts.css";
 import { initializeCloudServices } from "./platform/cloudServices";
 import { reactRootErrorOptions } from "./platform/errors/globalErrorHandlers";
 import { services } from "./platform/platform";
