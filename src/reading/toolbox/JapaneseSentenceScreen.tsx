@@ -41,7 +41,7 @@ export function JapaneseSentenceScreen({ observer, analytics, calls }: ToolboxIn
       </div>
       <IonButton expand="block" className="toolbox-send" onClick={() => state.send()}>
         <IonIcon icon={play} slot="start" />
-        {" Let's Orvani"}
+        <span className="toolbox-send-label">{" Let's Orvani"}</span>
       </IonButton>
       <p className="toolbox-note">The process may take a few seconds</p>
     </div>

@@ -79,7 +79,7 @@ export function AuthLandingMiniGame({ observer, analytics, auth }: AuthLandingMi
         }
       >
         <FaGlyph codePoint={0xf135} variant="solid" size={20} />
-        <span className="auth-landing-button-text">LET'S PLAY !!!</span>
+        <span className="auth-landing-button-text">{"LET'S  PLAY !!!"}</span>
       </IonButton>
     </div>
   );
