@@ -187,7 +187,7 @@ test("an address: the clear button empties the field; an address without a schem
   await topPage(page).getByRole("button", { name: "URL" }).click();
   const input = topPage(page).locator("ion-input input");
   await input.fill("www.example.jp");
-  await topPage(page).locator("ion-input .input-clear-icon").click();
+  await topPage(page).getByRole("button", { name: "Clear" }).click();
   await expect(input).toHaveValue("");
   expect(await sent(standIn, URL_PATH)).toEqual([]);
 

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { globeOutline, play } from "ionicons/icons";
+import { close, globeOutline, play } from "ionicons/icons";
+import { useRef } from "react";
 import { AnalyticsRoute } from "../../shell/analytics";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import type { ToolboxInputScreenProps } from "./JapaneseSentenceScreen";
@@ -14,6 +15,11 @@ export function JapaneseUrlScreen({ observer, analytics, calls }: ToolboxInputSc
     AnalyticsRoute.urlToolBox,
     { observer, analytics },
   );
+  const field = useRef<HTMLIonInputElement>(null);
+  const clear = () => {
+    if (field.current) field.current.value = "";
+    state.setText("");
+  };
 
   return (
     <CommonScaffold
@@ -24,18 +30,29 @@ export function JapaneseUrlScreen({ observer, analytics, calls }: ToolboxInputSc
           <div className="toolbox-url-form">
             <p>Enter a Japanese website URL</p>
             <IonInput
+              ref={field}
+              className="toolbox-url-field"
               aria-label="Website URL"
               type="url"
               inputmode="url"
-              clearInput
               value={state.text}
               onIonInput={(event) => state.setText(String(event.detail.value ?? ""))}
             >
               <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
+              {/* Shown from the start: Ionic's own clear button hides while the field is empty. */}
+              <IonButton
+                slot="end"
+                fill="clear"
+                className="toolbox-url-clear"
+                aria-label="Clear"
+                onClick={clear}
+              >
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
             </IonInput>
             <IonButton expand="block" className="toolbox-send" onClick={() => state.send()}>
               <IonIcon icon={play} slot="start" />
-              {" Let's Orvani"}
+              <span className="toolbox-send-label">{" Let's Orvani"}</span>
             </IonButton>
             <p className="toolbox-note">The process may take a few seconds</p>
           </div>
