@@ -43,8 +43,7 @@ export function WordListScreen({ analytics, words }: WordListScreenProps) {
     <IonPage className="word-list-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar className="word-list-toolbar">
-          <IonTitle className="word-list-title">WORD LIST</IonTitle>
-          <IonButtons slot="end">
+          <IonButtons slot="start">
             <IonButton
               className="word-list-close"
               aria-label="Close"
@@ -53,6 +52,7 @@ export function WordListScreen({ analytics, words }: WordListScreenProps) {
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
+          <IonTitle className="word-list-title">WORD LIST</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
