@@ -24,7 +24,7 @@ await withSignedInApp(async (open) => {
     const page = await open();
     if (!glow) {
       await page.addStyleTag({
-        content: ".glow-widget-box, .glow-widget-glow { animation: none !important; }",
+        content: ".glow-widget-box { animation: none !important; }",
       });
     }
     await page.waitForTimeout(500);

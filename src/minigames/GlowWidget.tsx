@@ -1,5 +1,5 @@
 import { IonProgressBar } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import "./GlowWidget.css";
 
 export const GLOW_FALLBACK_PICTURE = "assets/game/travel.png";
@@ -15,9 +15,9 @@ interface Area {
 }
 
 /**
- * The category's picture in a circle that swells and shrinks once a second each way under a breathing
- * grey glow. Both move on the compositor: the circle by scale, the glow by the opacity and scale of a
- * layer blurred once, so a frame repaints nothing.
+ * The category's picture in a circle that swells and shrinks once a second each way under a grey
+ * glow whose blur and spread breathe with it. The box takes its width from the area's height and its
+ * height from the width; the circle is the box's shorter side less the inset, so it stays round.
  */
 export function GlowWidget({ onTap, imageUrl }: GlowWidgetProps) {
   const area = useRef<HTMLButtonElement>(null);
@@ -35,15 +35,15 @@ export function GlowWidget({ onTap, imageUrl }: GlowWidgetProps) {
     return () => observer.disconnect();
   }, []);
 
-  // Kept as the layout asks: the width follows the available height and the height the width.
-  const boxWidth = size.height * 0.6;
-  const boxHeight = size.width * 0.6;
   const source = picture === "failed" || !imageUrl ? GLOW_FALLBACK_PICTURE : imageUrl;
+  const areaVars = {
+    "--glow-area-width": `${size.width}px`,
+    "--glow-area-height": `${size.height}px`,
+  } as CSSProperties;
 
   return (
-    <button type="button" ref={area} className="glow-widget ion-activatable" onClick={onTap}>
-      <span className="glow-widget-box" style={{ width: boxWidth, height: boxHeight }}>
-        <span className="glow-widget-glow" aria-hidden="true" />
+    <button type="button" ref={area} className="glow-widget ion-activatable" onClick={onTap} style={areaVars}>
+      <span className="glow-widget-box">
         <span className="glow-widget-circle">
           <img
             className="glow-widget-picture"
