@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useReducer, useRef } from "react";
 import { services } from "../platform/platform";
 import { LottieAnimation } from "../shell/lottie/LottieAnimation";
+import { FittedText } from "./FittedText";
 import type { FlipCardController, Word } from "./flipCardController";
 import "./FlipCard.css";
 
@@ -131,7 +132,11 @@ export const FlipCard = memo(function FlipCard(props: FlipCardProps) {
                 />
               )
             ) : (
-              <FittedText text={word.isFurigana ? word.furigana : word.kanji} />
+              <FittedText
+                text={word.isFurigana ? word.furigana : word.kanji}
+                boxClassName="flip-card-text-box"
+                textClassName="flip-card-text"
+              />
             )}
           </span>
           <span className={`${faceClass(true)} flip-card-front`}>
@@ -142,27 +147,3 @@ export const FlipCard = memo(function FlipCard(props: FlipCardProps) {
     </div>
   );
 });
-
-/** The word in white at 16, scaled down (keeping its proportions) when it does not fit its card. */
-function FittedText({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const label = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = label.current;
-    if (!outer || !inner) return;
-    const scale = Math.min(
-      1,
-      outer.clientWidth / Math.max(1, inner.offsetWidth),
-      outer.clientHeight / Math.max(1, inner.offsetHeight),
-    );
-    inner.style.transform = scale < 1 ? `scale(${scale})` : "";
-  }, []);
-  return (
-    <span ref={box} className="flip-card-text-box">
-      <span ref={label} className="flip-card-text">
-        {text}
-      </span>
-    </span>
-  );
-}

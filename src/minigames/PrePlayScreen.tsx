@@ -6,6 +6,7 @@ import { TCustomRoute, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { CountdownTimer } from "./CountdownTimer";
+import { FittedText } from "./FittedText";
 import { ProvideMiniGameCategory, useMiniGameCategoryWithoutListening } from "./MiniGameCategoryContext";
 import { MiniGameScreen } from "./MiniGameScreen";
 import { openMatchingGame } from "./openMatchingGame";
@@ -94,11 +95,21 @@ export function PrePlayScreen({ observer, analytics, categoryId, random }: PrePl
                 // biome-ignore lint/suspicious/noArrayIndexKey: the rows never move.
                 key={i}
                 className="pre-play-row"
-                style={{ height: rowHeight, fontSize: Math.min(rowHeight * 0.5, 48) }}
+                style={{ height: rowHeight }}
               >
-                <span className="pre-play-kanji">{word.kanji}</span>
+                <FittedText
+                  text={word.kanji ?? ""}
+                  grow
+                  boxClassName="pre-play-word"
+                  textClassName="pre-play-text pre-play-kanji"
+                />
                 <IonIcon className="pre-play-arrow" icon={arrowForward} />
-                <span className="pre-play-furigana">{word.furigana}</span>
+                <FittedText
+                  text={word.furigana ?? ""}
+                  grow
+                  boxClassName="pre-play-word"
+                  textClassName="pre-play-text pre-play-furigana"
+                />
               </div>
             ))}
           </div>
