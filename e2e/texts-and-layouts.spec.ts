@@ -289,6 +289,26 @@ test.describe("signed out", () => {
     expect(await shown(label)).toEqual(["LET'S  PLAY !!!"]);
   });
 
+  test("the settings' labels keep their trailing blanks", async ({ page }) => {
+    await page.goto("/");
+    await topPage(page).getByRole("button", { name: "More", exact: true }).click();
+    await page.locator("ion-popover.home-menu").getByText("Setting").click();
+    const labels = topPage(page).locator(".setting-list .setting-label");
+    await expect(labels.first()).toBeVisible();
+    const drawn = await shown(labels);
+    for (const label of [
+      "Language ",
+      "Dark Mode ",
+      "Show Furigana ",
+      "Level N1 ",
+      "Level N2 ",
+      "Level N3 ",
+      "Level N4 ",
+      "Level N5 ",
+    ])
+      expect(drawn).toContain(label);
+  });
+
   test("the sign-in form's links show as written", async ({ page }) => {
     await page.goto("/");
     await openDrawer(page);
