@@ -56,6 +56,17 @@ export function isJsonOrNoBody(c: Context): boolean {
   return type !== undefined ? type === "application/json" : !hasBody;
 }
 
+/**
+ * JSON routes take only JSON bodies: a cross-site page cannot send that type without a preflight,
+ * so a "simple" request from it is refused before anything happens.
+ */
+export const requireJson: MiddlewareHandler = async (c, next) => {
+  if (c.req.method !== "GET" && c.req.method !== "HEAD" && !isJsonOrNoBody(c)) {
+    return failure(c, "E415", 415);
+  }
+  await next();
+};
+
 /** Every segment of the request's path decodes ("/a/%" does not). */
 export function hasDecodablePath(url: string): boolean {
   const start = url.indexOf("/", url.indexOf("//") + 2);
