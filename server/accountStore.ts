@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
 import { isRecord } from "./http.ts";
 
 export type AccountProvider = "password" | "google";
@@ -30,9 +31,28 @@ interface StoredAccount extends Account {
   passwordHash: PasswordHash | null;
 }
 
-export function hashPassword(password: string): PasswordHash {
+const HASH_LENGTH = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+/** Hashes off the event loop, so one sign-in never holds up the others. */
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password, salt, 32) };
+  return { salt, hash: await scryptAsync(password, salt, HASH_LENGTH) };
+}
+
+/** For the sample's seed only, hashed once per run before anything is served. */
+export function hashPasswordSync(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, HASH_LENGTH) };
+}
+
+/** Wrong passwords in a row that lock an account, and for how long. */
+export const MAX_WRONG_PASSWORDS = 5;
+export const PASSWORD_LOCK_MS = 60_000;
+
+interface WrongPasswords {
+  count: number;
+  lockedUntil: number;
 }
 
 const publicView = ({ passwordHash: _, ...account }: StoredAccount): Account => ({ ...account });
@@ -41,10 +61,12 @@ const publicView = ({ passwordHash: _, ...account }: StoredAccount): Account => 
 export class AccountStore {
   private accounts: StoredAccount[] = [];
   private nextUid = 1;
+  private wrongPasswords = new Map<string, WrongPasswords>();
 
   clear(): void {
     this.accounts = [];
     this.nextUid = 1;
+    this.wrongPasswords = new Map();
   }
 
   list(): Account[] {
@@ -64,10 +86,10 @@ export class AccountStore {
   }
 
   /**
-   * Undefined when the e-mail address or uid is already taken. `passwordHash` lets a seed hash its
-   * passwords once per run rather than at every reset.
+   * Undefined when the e-mail address or uid is already taken. An account with a password comes with
+   * its hash (`hashPassword`), made before the call.
    */
-  create(input: NewAccount, passwordHash?: PasswordHash): Account | undefined {
+  create(input: Omit<NewAccount, "password">, passwordHash?: PasswordHash): Account | undefined {
     const uid = input.uid ?? `uid-${this.nextUid++}`;
     if (this.find(input.provider, input.email) || this.accounts.some((a) => a.uid === uid)) return undefined;
     const stored: StoredAccount = {
@@ -76,7 +98,7 @@ export class AccountStore {
       email: input.email,
       displayName: input.displayName ?? null,
       photoURL: input.photoURL ?? null,
-      passwordHash: passwordHash ?? (input.password === undefined ? null : hashPassword(input.password)),
+      passwordHash: passwordHash ?? null,
     };
     this.accounts.push(stored);
     return publicView(stored);
@@ -94,10 +116,35 @@ export class AccountStore {
     return publicView(found);
   }
 
-  passwordMatches(uid: string, password: string): boolean {
+  /** The account refuses sign-ins for a while after too many wrong passwords in a row. */
+  isLocked(uid: string, nowMs: number): boolean {
+    return (this.wrongPasswords.get(uid)?.lockedUntil ?? 0) > nowMs;
+  }
+
+  /**
+   * Checks the password and counts it: a right one clears the count, the last of
+   * `MAX_WRONG_PASSWORDS` wrong ones locks the account for `PASSWORD_LOCK_MS`.
+   */
+  async checkPassword(uid: string, password: string, nowMs: number): Promise<boolean> {
+    const matches = await this.passwordMatches(uid, password);
+    if (matches) {
+      this.wrongPasswords.delete(uid);
+      return true;
+    }
+    const wrong = this.wrongPasswords.get(uid) ?? { count: 0, lockedUntil: 0 };
+    wrong.count += 1;
+    if (wrong.count >= MAX_WRONG_PASSWORDS) {
+      wrong.count = 0;
+      wrong.lockedUntil = nowMs + PASSWORD_LOCK_MS;
+    }
+    this.wrongPasswords.set(uid, wrong);
+    return false;
+  }
+
+  async passwordMatches(uid: string, password: string): Promise<boolean> {
     const stored = this.accounts.find((a) => a.uid === uid)?.passwordHash;
     if (!stored) return false;
-    return timingSafeEqual(scryptSync(password, stored.salt, 32), stored.hash);
+    return timingSafeEqual(await scryptAsync(password, stored.salt, HASH_LENGTH), stored.hash);
   }
 }
 

@@ -5,7 +5,7 @@ import { STAND_IN_DEFAULTS } from "../src/config/standInDefaults.ts";
 import { limitBodies } from "./bodyLimits.ts";
 import { controlAccess, registerCoreControl } from "./control.ts";
 import { frameCheck } from "./frame.ts";
-import { failure, type StandInDeps, type StandInEnv } from "./http.ts";
+import { failure, hasDecodablePath, type StandInDeps, type StandInEnv } from "./http.ts";
 import { applyOverrides } from "./overrides.ts";
 import { routeModules } from "./routes/index.ts";
 import type { SigningKeys } from "./signing.ts";
@@ -66,6 +66,12 @@ export function createStandInApp(options: StandInOptions = {}) {
       }),
     ),
   );
+
+  // A malformed escape names no path: refused before any route tries to decode it.
+  app.use("*", async (c, next) => {
+    if (!hasDecodablePath(c.req.url)) return failure(c, "E400", 400);
+    await next();
+  });
 
   if (options.control) {
     const control = new Hono<StandInEnv>();

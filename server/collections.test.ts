@@ -286,3 +286,66 @@ describe("leaderboards, progress and quiz points", () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe("results no quiz test or lesson can produce", () => {
+  it.each([
+    ["0", 200],
+    ["8650: every answer of 20 questions right in its first second", 200],
+    ["8651", 400],
+    ["999999999", 400],
+  ])("takes a quiz point of %s with %i", async (point, status) => {
+    const { post, state } = standIn();
+    const points = point.split(":")[0] as string;
+    const before = state.collections.quizPointsOf(SAMPLE_UIDS.u1, "col-n5-basics");
+    const res = await post(
+      "user/lesson/quiz/point",
+      "",
+      JSON.stringify({ collection_id: "col-n5-basics", point: points }),
+    );
+    expect(res.status).toBe(status);
+    if (status === 400) {
+      expect(await res.json()).toEqual({ success: false, msg: "E400" });
+      expect(state.collections.quizPointsOf(SAMPLE_UIDS.u1, "col-n5-basics")).toEqual(before);
+    }
+  });
+
+  const row = (fields: Record<string, unknown>) => ({
+    user_id: SAMPLE_UIDS.u2,
+    collection_id: "col-n5-verbs",
+    lesson_id: "n5v-l2",
+    state: 1,
+    created_at: "2024-05-01 18:00:00",
+    updated_at: "2024-05-01 18:30:00",
+    created_by: null,
+    updated_by: null,
+    updated_count: 1,
+    delete_flg: 0,
+    ...fields,
+  });
+
+  it.each([
+    ["state -1", [row({ state: -1 })], 200],
+    ["state 0", [row({ state: 0 })], 200],
+    ["state 1", [row({ state: 1 })], 200],
+    ["state 99", [row({ state: 99 })], 400],
+    ["state 2", [row({ state: 2 })], 400],
+    ["an invented lesson id", [row({ lesson_id: "n5v-l999" })], 400],
+    ["a lesson of another collection", [row({ lesson_id: "n5b-l1" })], 400],
+    ["an unknown collection", [row({ collection_id: "col-none" })], 400],
+    [
+      "3,000 invented lessons",
+      Array.from({ length: 3000 }, (_, i) => row({ lesson_id: `made-up-${i}` })),
+      400,
+    ],
+    ["one invented lesson beside a real one", [row({}), row({ lesson_id: "x" })], 400],
+  ])("answers progress with %s", async (_, rows, status) => {
+    const { post, state, tokenOf } = standIn();
+    const u2 = tokenOf(SAMPLE_UIDS.u2);
+    const res = await post("user/lesson/progresses/update", "", JSON.stringify(rows), u2);
+    expect(res.status).toBe(status);
+    const completed = state.collections
+      .leaderboard("col-n5-verbs")
+      .find((s) => s.userId === SAMPLE_UIDS.u2)?.completedLessons;
+    expect(completed).toBe(status === 200 && rows[0]?.state === 1 ? 1 : status === 200 ? 0 : undefined);
+  });
+});

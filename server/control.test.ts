@@ -198,7 +198,7 @@ describe("documents", () => {
       '{"fields": {"__proto__": {"string": "b"}}}',
     );
     expect(patch.status).toBe(200);
-    const read = await (await app.request("/cloud/documents/orvani/feedbacks")).json();
+    const read = await (await controlRequest(app, "GET", "/documents/orvani/feedbacks")).json();
     expect(read.fields).toEqual(JSON.parse('{"constructor": {"string": "a"}, "__proto__": {"string": "b"}}'));
   });
 
@@ -246,7 +246,9 @@ describe("documents", () => {
     await controlRequest(app, "DELETE", "/documents/orvani/feedbacks");
     const refused = await update("1714555800002");
     expect(refused.status).toBe(404);
-    expect(await (await app.request("/cloud/documents/orvani/feedbacks")).json()).toEqual({ exists: false });
+    expect(await (await controlRequest(app, "GET", "/documents/orvani/feedbacks")).json()).toEqual({
+      exists: false,
+    });
   });
 });
 
@@ -274,8 +276,8 @@ describe("accounts", () => {
       a.email.endsWith("@example.com"),
     );
     expect(added).toHaveLength(2);
-    expect(state.accounts.passwordMatches(account.uid, "secret1")).toBe(true);
-    expect(state.accounts.passwordMatches(account.uid, "secret2")).toBe(false);
+    expect(await state.accounts.passwordMatches(account.uid, "secret1")).toBe(true);
+    expect(await state.accounts.passwordMatches(account.uid, "secret2")).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from "hono";
 import {
   failure,
+  isJsonOrNoBody,
   isLoopbackAddress,
   isRecord,
   json,
@@ -40,10 +41,7 @@ export const controlAccess: MiddlewareHandler<StandInEnv> = async (c, next) => {
   if (!isOwnHost(host, localPort(c))) return failure(c, "E403", 403);
   const origin = c.req.header("origin");
   if (origin !== undefined && origin !== `http://${host}`) return failure(c, "E403", 403);
-  const hasBody =
-    Number(c.req.header("content-length") ?? 0) > 0 || c.req.header("transfer-encoding") !== undefined;
-  const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
-  if (type !== undefined ? type !== "application/json" : hasBody) return failure(c, "E415", 415);
+  if (!isJsonOrNoBody(c)) return failure(c, "E415", 415);
   await next();
 };
 

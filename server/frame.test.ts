@@ -80,7 +80,8 @@ describe("frame check", () => {
       uid: "uid-7",
       check: "ok",
     });
-    expect(post?.query).toMatch(/^token=[0-9a-f]{64}&l=en&name=Ken\+Sato&new_photo_url$/);
+    // The request token is masked: its check result stands beside it.
+    expect(post?.query).toBe("token=***&l=en&name=Ken+Sato&new_photo_url");
     expect(get).toMatchObject({ method: "GET", body: "", uid: null });
     expect(unknown?.uid).toBeNull();
   });

@@ -4,13 +4,17 @@ import { failure, type StandInContext, type StandInDeps, type StandInEnv } from 
 import { type FrameCheck, type LoggedRequest, loggedBody } from "./requestLog.ts";
 import { isValidRequestToken } from "./signing.ts";
 
-function rawQuery(url: string): string {
+/** What the log shows of a request token. */
+export const MASKED_TOKEN = "***";
+
+/** The raw query with the request token's value masked: the log shows its check result instead. */
+function loggedQuery(url: string): string {
   const at = url.indexOf("?");
-  return at === -1 ? "" : url.slice(at + 1);
+  return at === -1 ? "" : url.slice(at + 1).replace(/(^|&)token=[^&]*/g, `$1token=${MASKED_TOKEN}`);
 }
 
 /** "Bearer <token>" → the token; "Bearer " (signed out) or anything else → null. */
-function bearerToken(header: string | undefined): string | null {
+export function bearerToken(header: string | undefined): string | null {
   if (header === undefined || !header.startsWith("Bearer ")) return null;
   const token = header.slice(7);
   return token === "" ? null : token;
@@ -41,7 +45,7 @@ export function frameCheck({ state, keys, now }: StandInDeps): MiddlewareHandler
       at: at.toISOString(),
       method: c.req.method,
       path: c.req.path,
-      query: rawQuery(c.req.url),
+      query: loggedQuery(c.req.url),
       body: "",
       bodyLength: 0,
       uid,

@@ -1,5 +1,5 @@
 import type { HttpBindings } from "@hono/node-server";
-import type { Context, Hono } from "hono";
+import type { Context, Hono, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { LoggedRequest } from "./requestLog.ts";
 import type { SigningKeys } from "./signing.ts";
@@ -46,6 +46,38 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   if (address === undefined) return false;
   const v4 = address.startsWith("::ffff:") ? address.slice(7) : address;
   return address === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** The body's media type names JSON, or there is no body and no type. */
+export function isJsonOrNoBody(c: Context): boolean {
+  const hasBody =
+    Number(c.req.header("content-length") ?? 0) > 0 || c.req.header("transfer-encoding") !== undefined;
+  const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
+  return type !== undefined ? type === "application/json" : !hasBody;
+}
+
+/**
+ * JSON routes take only JSON bodies: a cross-site page cannot send that type without a preflight,
+ * so a "simple" request from it is refused before anything happens.
+ */
+export const requireJson: MiddlewareHandler = async (c, next) => {
+  if (c.req.method !== "GET" && c.req.method !== "HEAD" && !isJsonOrNoBody(c)) {
+    return failure(c, "E415", 415);
+  }
+  await next();
+};
+
+/** Every segment of the request's path decodes ("/a/%" does not). */
+export function hasDecodablePath(url: string): boolean {
+  const start = url.indexOf("/", url.indexOf("//") + 2);
+  const end = url.search(/[?#]/);
+  const path = start === -1 ? "" : url.slice(start, end === -1 ? undefined : end);
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Reads a JSON body; undefined when it is missing or not JSON. */

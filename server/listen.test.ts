@@ -26,7 +26,7 @@ describe("on a real socket", () => {
       headers: { "x-api-key": DEFAULT_SIGNING_KEYS.apiKey, authorization: "Bearer " },
     });
     expect(await res.json()).toEqual([{ posts: [] }]);
-    expect(state.requests.list()[0]?.query).toBe(query);
+    expect(state.requests.list()[0]?.query).toBe(`token=***&l=en&i=${slugs.join("%2C")}`);
   });
 
   it("drops the connection when told to", async () => {

@@ -90,11 +90,6 @@ describe("game result", () => {
   it.each([
     ["won", { category_id: "9" }, { point: 430, rewarded_coin: 7, user_coin: 107 }],
     [
-      "lost with one match",
-      { category_id: "9", is_pass: "0", matched_tiles: "1" },
-      { point: 10, rewarded_coin: 0, user_coin: 100 },
-    ],
-    [
       "lost with two matches",
       { category_id: "9", is_pass: "0", matched_tiles: "2" },
       { point: 20, rewarded_coin: 1, user_coin: 101 },
@@ -127,6 +122,7 @@ describe("game result", () => {
 
   it.each([
     ["more matched cards than the board holds", { matched_tiles: "17" }],
+    ["one matched card: cards match in pairs", { is_pass: "0", matched_tiles: "1" }],
     ["more moves left than the limit", { move_left: "51" }],
     ["a move limit no game has", { move: "999999999", move_left: "999999999" }],
     ["a pass flag other than 0 or 1", { is_pass: "2" }],
@@ -148,6 +144,69 @@ describe("game result", () => {
     expect(state.requests.list().at(-1)?.signature).toBe("invalid");
     expect((await post("minigames/user/update", result({}), "")).status).toBe(401);
     expect((await post("minigames/user/update", result({ category_id: "404" }))).status).toBe(400);
+    expect(state.coins.balance(SAMPLE_UIDS.u1)).toBe(100);
+    expect(state.miniGames.bestOf(SAMPLE_UIDS.u1, "1")).toBe(760);
+  });
+});
+
+describe("game results no game can produce", () => {
+  const post = async (
+    fields: Record<string, string>,
+    prepare?: (app: ReturnType<typeof standIn>) => Promise<void>,
+  ) => {
+    const s = standIn();
+    await prepare?.(s);
+    const res = await s.post("minigames/user/update", result(fields));
+    return { res, state: s.state };
+  };
+
+  it.each<[string, Record<string, string>, number]>([
+    ["a win with the last pair's two moves given back", { move_left: "38" }, 430],
+    ["a win on the fiftieth move", { move_left: "0" }, 240],
+    ["a win in the longest clock: 60 s and 30 bought", { play_time: "90" }, 430],
+    ["a loss by time with no move made", { is_pass: "0", matched_tiles: "0", move_left: "50" }, 0],
+    ["a loss out of moves with six pairs", { is_pass: "0", matched_tiles: "12", move_left: "0" }, 120],
+    [
+      "a loss with every matched card turned once",
+      { is_pass: "0", matched_tiles: "12", move_left: "38" },
+      120,
+    ],
+    ["a game that took no time", { play_time: "0" }, 430],
+  ])("scores %s as before", async (_, fields, point) => {
+    const { res } = await post(fields);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ point });
+  });
+
+  it("takes the longer clock the settings give", async () => {
+    const { res } = await post({ play_time: "120" }, async ({ app }) => {
+      await controlRequest(app, "POST", "/settings/presets/play-time-90");
+    });
+    expect(res.status).toBe(200);
+    const { res: over } = await post({ play_time: "121" }, async ({ app }) => {
+      await controlRequest(app, "POST", "/settings/presets/play-time-90");
+    });
+    expect(over.status).toBe(400);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ["a play time past the clock and its bought seconds", { play_time: "91" }],
+    ["a play time of 999999999", { play_time: "999999999" }],
+    ["a level no game has", { level: "999999999" }],
+    ["level 2", { level: "2" }],
+    ["a win with no matched card", { matched_tiles: "0" }],
+    ["a win with pairs left on the board", { matched_tiles: "12" }],
+    ["a win with the bombs counted as matched", { matched_tiles: "16" }],
+    ["a loss with every word card matched", { is_pass: "0", matched_tiles: "14" }],
+    ["a loss with 16 matched cards", { is_pass: "0", matched_tiles: "16" }],
+    ["a win with 50 moves left", { move_left: "50" }],
+    ["a win in fewer moves than its pairs need", { move_left: "39" }],
+    ["a loss with more matched cards than moves", { is_pass: "0", matched_tiles: "12", move_left: "39" }],
+    ["a move limit other than 50", { move: "40", move_left: "28" }],
+  ])("refuses %s with E400 and scores nothing", async (_, fields) => {
+    const { res, state } = await post(fields);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ success: false, msg: "E400" });
     expect(state.coins.balance(SAMPLE_UIDS.u1)).toBe(100);
     expect(state.miniGames.bestOf(SAMPLE_UIDS.u1, "1")).toBe(760);
   });

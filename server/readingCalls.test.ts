@@ -26,7 +26,7 @@ function standIn() {
     ).json();
   const quiz = async (slug: string, uid?: string) =>
     (await get("/api/v2/articles/quizz", `slug=${slug}`, uid && tokenOf(uid)))[0];
-  return { app, state, get, answer, quiz };
+  return { app, state, tokenOf, get, answer, quiz };
 }
 
 describe("sample data", () => {
@@ -93,6 +93,30 @@ describe("articles/quizz", () => {
       (await controlRequest(app, "PUT", `/quizzes/${QUIZ_SLUGS.showcase}`, { correctRate: 30 })).status,
     ).toBe(400);
   });
+});
+
+describe("articles/quizz choices", () => {
+  it.each(["1", "2", "3"])("records the offered choice %s", async (uanswer) => {
+    const { answer, state } = standIn();
+    expect(await answer(SAMPLE_UIDS.u2, uanswer)).toMatchObject([{ success: true }]);
+    expect(state.quizzes.quiz(QUIZ_SLUGS.showcase)?.answers.get(SAMPLE_UIDS.u2)).toBe(Number(uanswer));
+  });
+
+  it.each(["0", "4", "999999999999999"])(
+    "refuses the choice %s, which the quiz does not offer, with E400",
+    async (uanswer) => {
+      const { app, state, tokenOf } = standIn();
+      const res = await apiRequest(app, "/api/v2/articles/quizz", {
+        method: "POST",
+        query: `pid=7001&uanswer=${uanswer}`,
+        idToken: tokenOf(SAMPLE_UIDS.u2),
+        at: NOW,
+      });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ success: false, msg: "E400" });
+      expect(state.quizzes.quiz(QUIZ_SLUGS.showcase)?.answers.has(SAMPLE_UIDS.u2)).toBe(false);
+    },
+  );
 });
 
 describe("articles/suggest", () => {

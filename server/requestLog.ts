@@ -4,7 +4,7 @@ export interface LoggedRequest {
   at: string;
   method: string;
   path: string;
-  /** The query exactly as sent, without the "?". */
+  /** The query as sent, without the "?", the request token's value masked. */
   query: string;
   /** The body as text, cut to `MAX_LOGGED_BODY` characters; not read when the frame check failed. */
   body: string;

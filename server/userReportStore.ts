@@ -1,3 +1,5 @@
+import { MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS } from "./requestLog.ts";
+
 export type UserReportKind = "profile" | "app-version" | "push-token" | "login" | "vocab";
 
 /** One report the app posted about its user; `uid` is null when nobody was signed in. */
@@ -7,6 +9,10 @@ export interface UserReport {
   kind: UserReportKind;
   values: Record<string, string>;
 }
+
+/** Like the request log, each kind keeps its latest reports only, each value cut to the same length. */
+export const MAX_REPORTS_PER_KIND = MAX_LOGGED_REQUESTS;
+export const MAX_REPORT_VALUE = MAX_LOGGED_BODY;
 
 /**
  * The reports the app posts and reads nothing back from: profile changes, app version, push token,
@@ -20,7 +26,15 @@ export class UserReportStore {
   }
 
   add(report: UserReport): void {
-    this.reports.push(report);
+    const values = Object.fromEntries(
+      Object.entries(report.values).map(([key, value]) => [key, value.slice(0, MAX_REPORT_VALUE)]),
+    );
+    this.reports.push({ ...report, values });
+    const ofKind = this.reports.filter((r) => r.kind === report.kind);
+    if (ofKind.length > MAX_REPORTS_PER_KIND) {
+      const oldest = ofKind[0];
+      this.reports = this.reports.filter((r) => r !== oldest);
+    }
   }
 
   list(): UserReport[] {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SIGN_IN_REFUSALS } from "../../src/platform/signin/signInMessages.ts";
+import { MAX_WRONG_PASSWORDS, PASSWORD_LOCK_MS } from "../accountStore.ts";
 import { createStandInApp } from "../app.ts";
 import { SAMPLE_G1, SAMPLE_U1, SAMPLE_U2 } from "../sample/accounts.ts";
 import { apiRequest, controlRequest } from "../testing.ts";
@@ -191,5 +192,83 @@ describe("sign-in routes", () => {
     const { app } = createStandInApp();
     const res = await apiRequest(app, "/api/v1/user/profile/delete", { method: "POST" });
     expect(await res.json()).toEqual({ success: true });
+  });
+});
+
+describe("sign-in refusals", () => {
+  it.each([
+    ["/auth/sign-up", { email: "new@orvani.test", password: "secret9" }],
+    ["/auth/password-reset", { email: SAMPLE_U1.email }],
+    ["/auth/sign-in", SAMPLE_U1],
+  ])("takes %s only as JSON, so no other site's plain form can send it", async (path, body) => {
+    const { app, state } = createStandInApp();
+    for (const type of [
+      "text/plain",
+      "application/x-www-form-urlencoded",
+      "multipart/form-data; b=x",
+      null,
+    ]) {
+      const res = await app.request(`http://127.0.0.1${path}`, {
+        method: "POST",
+        headers: { origin: "https://elsewhere.example", ...(type === null ? {} : { "content-type": type }) },
+        body: JSON.stringify(body),
+      });
+      expect([type, res.status]).toEqual([type, 415]);
+    }
+    expect(state.accounts.list()).toHaveLength(3);
+    expect(state.auth.resetMails()).toEqual([]);
+    expect((await post(app, path, body)).status).toBe(200);
+  });
+
+  it.each([
+    ["in capitals", "KIM@Orvani.TEST"],
+    ["with a Kelvin sign for its k", "\u212Aim@orvani.test"],
+  ])("sends the reset mail to the account's own address when it is typed %s", async (_, typed) => {
+    const { app, state } = createStandInApp();
+    state.accounts.create({ provider: "password", email: "kim@orvani.test" });
+    expect((await post(app, "/auth/password-reset", { email: typed })).status).toBe(200);
+    expect(state.auth.resetMails().map((m) => m.email)).toEqual(["kim@orvani.test"]);
+  });
+
+  it(`locks an account for ${PASSWORD_LOCK_MS / 1000} s after ${MAX_WRONG_PASSWORDS} wrong passwords in a row`, async () => {
+    let now = new Date("2024-03-05T10:00:00Z");
+    const { app } = createStandInApp({ now: () => now });
+    const signIn = (password: string, email: string = SAMPLE_U1.email) =>
+      post(app, "/auth/sign-in", { email, password });
+    const codeOf = async (res: Response) =>
+      ((await res.json()) as { error?: { code: string } }).error?.code ?? "ok";
+
+    // A right password in between starts the count again.
+    for (let i = 1; i < MAX_WRONG_PASSWORDS; i++)
+      expect(await codeOf(await signIn("wrong!"))).toBe("wrong-password");
+    expect(await codeOf(await signIn(SAMPLE_U1.password))).toBe("ok");
+    for (let i = 1; i <= MAX_WRONG_PASSWORDS; i++)
+      expect(await codeOf(await signIn("wrong!"))).toBe("wrong-password");
+
+    const locked = await signIn(SAMPLE_U1.password);
+    expect(locked.status).toBe(429);
+    expect(await locked.json()).toEqual({
+      error: { code: "too-many-requests", message: SIGN_IN_REFUSALS["too-many-requests"] },
+    });
+    // Another account is not held up.
+    expect(await codeOf(await signIn(SAMPLE_U2.password, SAMPLE_U2.email))).toBe("ok");
+
+    now = new Date(now.getTime() + PASSWORD_LOCK_MS - 1);
+    expect(await codeOf(await signIn(SAMPLE_U1.password))).toBe("too-many-requests");
+    now = new Date(now.getTime() + 1);
+    expect(await codeOf(await signIn(SAMPLE_U1.password))).toBe("ok");
+  });
+
+  it("hashes passwords off the event loop: a health check asked after the sign-ins answers first", async () => {
+    const { app } = createStandInApp({ control: true });
+    const order: string[] = [];
+    const signIns = Array.from({ length: 4 }, () =>
+      Promise.resolve(post(app, "/auth/sign-in", SAMPLE_U1)).then(() => order.push("sign-in")),
+    );
+    // Their bodies are in by now: a hash on the event loop would have run before the next turn.
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+    const health = Promise.resolve(controlRequest(app, "GET", "/health")).then(() => order.push("health"));
+    await Promise.all([...signIns, health]);
+    expect(order).toEqual(["health", "sign-in", "sign-in", "sign-in", "sign-in"]);
   });
 });

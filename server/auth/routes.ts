@@ -5,13 +5,13 @@ import {
   SIGN_IN_REFUSALS,
   type SignInRefusalCode,
 } from "../../src/platform/signin/signInMessages.ts";
-import type { Account } from "../accountStore.ts";
-import { isRecord, json, type RouteModule, readJson, type StandInContext } from "../http.ts";
+import { type Account, hashPassword } from "../accountStore.ts";
+import { isRecord, json, type RouteModule, readJson, requireJson, type StandInContext } from "../http.ts";
 import { ID_TOKEN_LIFETIME_S } from "./signInStandIn.ts";
 
 const userView = ({ uid, email, displayName, photoURL }: Account) => ({ uid, email, displayName, photoURL });
 
-function refuse(c: StandInContext, code: SignInRefusalCode, status: 400 | 401 | 404 = 400): Response {
+function refuse(c: StandInContext, code: SignInRefusalCode, status: 400 | 401 | 404 | 429 = 400): Response {
   return json(c, { error: { code, message: SIGN_IN_REFUSALS[code] } }, status);
 }
 
@@ -49,6 +49,8 @@ export const signInRoutes: RouteModule = {
         expiresIn: ID_TOKEN_LIFETIME_S,
       });
 
+    app.use("/auth/*", requireJson);
+
     app.post("/auth/sign-up", async (c) => {
       const input = await readTexts(c, ["email", "password"] as const);
       if (!input) return badRequest(c, "expected { email, password }");
@@ -58,7 +60,8 @@ export const signInRoutes: RouteModule = {
         return refuse(c, "email-already-in-use");
       }
       if (password.length < MIN_PASSWORD_LENGTH) return refuse(c, "weak-password");
-      const account = state.accounts.create({ provider: "password", email, password });
+      const hash = await hashPassword(password);
+      const account = state.accounts.create({ provider: "password", email }, hash);
       if (!account) return refuse(c, "email-already-in-use");
       return session(c, account);
     });
@@ -71,7 +74,10 @@ export const signInRoutes: RouteModule = {
       const account = state.accounts.find("password", email);
       if (!account)
         return refuse(c, state.accounts.find("google", email) ? "wrong-password" : "user-not-found");
-      if (!state.accounts.passwordMatches(account.uid, password)) return refuse(c, "wrong-password");
+      if (state.accounts.isLocked(account.uid, now().getTime())) return refuse(c, "too-many-requests", 429);
+      if (!(await state.accounts.checkPassword(account.uid, password, now().getTime()))) {
+        return refuse(c, "wrong-password");
+      }
       return session(c, account);
     });
 
@@ -80,10 +86,10 @@ export const signInRoutes: RouteModule = {
       if (!input) return badRequest(c, "expected { email }");
       const { email } = input;
       if (!isWellFormedEmail(email)) return refuse(c, "invalid-email");
-      if (!state.accounts.find("password", email) && !state.accounts.find("google", email)) {
-        return refuse(c, "user-not-found");
-      }
-      state.auth.recordResetMail(email, now());
+      const account = state.accounts.find("password", email) ?? state.accounts.find("google", email);
+      if (!account) return refuse(c, "user-not-found");
+      // The mail goes to the address the account holds, not to the form the user typed.
+      state.auth.recordResetMail(account.email, now());
       return json(c, { success: true });
     });
 

@@ -1,4 +1,4 @@
-import { parseNewAccount } from "../accountStore.ts";
+import { hashPassword, parseNewAccount } from "../accountStore.ts";
 import { json, type RouteModule, readJson } from "../http.ts";
 
 /** Sign-in accounts. The control API records them; the sign-in routes come with sign-in. */
@@ -8,10 +8,14 @@ export const accountRoutes: RouteModule = {
     control.post("/accounts", async (c) => {
       const input = parseNewAccount(await readJson(c));
       if (typeof input === "string") return json(c, { success: false, msg: "E400", detail: input }, 400);
-      const account = state.accounts.create(input);
-      if (!account)
+      const { password, ...account } = input;
+      const created = state.accounts.create(
+        account,
+        password === undefined ? undefined : await hashPassword(password),
+      );
+      if (!created)
         return json(c, { success: false, msg: "E409", detail: "e-mail address or uid taken" }, 409);
-      return json(c, { success: true, account }, 201);
+      return json(c, { success: true, account: created }, 201);
     });
   },
 };

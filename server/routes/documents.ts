@@ -1,11 +1,15 @@
 import { parseFieldsBody } from "../documentStore.ts";
 import { checkCredentials } from "../frame.ts";
-import { failure, json, type RouteModule, readJson } from "../http.ts";
-import { FEEDBACK_DOCUMENT, SETTINGS_COLLECTION } from "../sample/documents.ts";
+import { failure, json, type RouteModule, readJson, requireJson } from "../http.ts";
+import { FEEDBACK_DOCUMENT, SETTINGS_COLLECTION, SETTINGS_DOCUMENT } from "../sample/documents.ts";
 
 /** The only document the app itself writes; every other one changes through the control API. */
 const isAppWritable = (collection: string, doc: string) =>
   collection === SETTINGS_COLLECTION && doc === FEEDBACK_DOCUMENT;
+
+/** The only document the app reads; the others (the feedback's senders and addresses) are private. */
+const isAppReadable = (collection: string, doc: string) =>
+  collection === SETTINGS_COLLECTION && doc === SETTINGS_DOCUMENT;
 
 /**
  * The document-store stand-in (remote settings, feedback). Values travel typed
@@ -16,12 +20,13 @@ export const documentRoutes: RouteModule = {
   routes(app, deps) {
     const { state } = deps;
     app.get("/cloud/documents/:collection/:doc", (c) => {
+      if (!isAppReadable(c.req.param("collection"), c.req.param("doc"))) return failure(c, "E403", 403);
       const fields = state.documents.get(c.req.param("collection"), c.req.param("doc"));
       return json(c, fields ? { exists: true, fields } : { exists: false });
     });
     // Adds or overwrites the given fields; refused when the document does not exist. Needs the
     // app's key and hourly token, as its API calls do.
-    app.patch("/cloud/documents/:collection/:doc", async (c) => {
+    app.patch("/cloud/documents/:collection/:doc", requireJson, async (c) => {
       if (checkCredentials(c, deps) !== "ok") return failure(c, "E401", 401);
       if (!isAppWritable(c.req.param("collection"), c.req.param("doc"))) return failure(c, "E403", 403);
       const fields = parseFieldsBody(await readJson(c));

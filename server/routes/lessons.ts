@@ -1,6 +1,7 @@
 import { lessonJson } from "../collectionJson.ts";
 import type { UploadedProgress } from "../collectionStore.ts";
 import { failure, isRecord, json, type RouteModule, type StandInContext } from "../http.ts";
+import { isPossibleProgress, MAX_QUIZ_POINTS } from "../resultLimits.ts";
 
 const DECIMAL = /^\d{1,9}$/;
 const TEXT_KEYS = [
@@ -70,7 +71,9 @@ export const lessonRoutes: RouteModule = {
       if (uid === null) return failure(c, "E401", 401);
       const list = parseBody(body);
       const rows = Array.isArray(list) ? list.map(progressRow) : undefined;
-      if (!rows || rows.some((row) => row === undefined)) return failure(c, "E400", 400);
+      if (!rows || rows.some((row) => row === undefined || !isPossibleProgress(state, row))) {
+        return failure(c, "E400", 400);
+      }
       store().uploadProgress(uid, rows as UploadedProgress[]);
       return json(c, { success: true });
     });
@@ -84,7 +87,9 @@ export const lessonRoutes: RouteModule = {
         return failure(c, "E400", 400);
       }
       const collection = store().byId(body.collection_id);
-      if (!collection || !DECIMAL.test(body.point)) return failure(c, "E400", 400);
+      if (!collection || !DECIMAL.test(body.point) || Number(body.point) > MAX_QUIZ_POINTS) {
+        return failure(c, "E400", 400);
+      }
       const point = Number(body.point);
       const { best, rank } = store().recordQuizPoint(uid, collection.collectionId, point);
       const rankNo =

@@ -8,6 +8,7 @@ import {
   type StandInDeps,
 } from "../http.ts";
 import type { MiniGameStore, Standing } from "../miniGameStore.ts";
+import { isPossibleGame } from "../resultLimits.ts";
 import { MISSING_ICON } from "../sample/miniGames.ts";
 import { isValidHashcode } from "../signing.ts";
 
@@ -15,9 +16,6 @@ import { isValidHashcode } from "../signing.ts";
 const RANKING_ROWS = 10;
 const PICTURES = "/sample/minigames";
 const DECIMAL = /^\d{1,9}$/;
-/** The matching game's board and move limit: no game reports more. */
-const BOARD_CARDS = 16;
-const MOVE_LIMIT = 50;
 
 const origin = (c: StandInContext) => new URL(c.req.url).origin;
 
@@ -205,9 +203,15 @@ export const miniGameRoutes: RouteModule = {
         !state.miniGames.hasCategory(body.category_id) ||
         (body.is_pass !== "1" && body.is_pass !== "0") ||
         fields.some((key) => typeof body[key] !== "string" || !DECIMAL.test(body[key] as string)) ||
-        Number(body.matched_tiles) > BOARD_CARDS ||
-        Number(body.move) > MOVE_LIMIT ||
-        Number(body.move_left) > Number(body.move)
+        !isPossibleGame(state, {
+          categoryId: body.category_id,
+          won: body.is_pass === "1",
+          playTime: Number(body.play_time),
+          move: Number(body.move),
+          moveLeft: Number(body.move_left),
+          level: body.level as string,
+          matchedTiles: Number(body.matched_tiles),
+        })
       ) {
         return failure(c, "E400", 400);
       }

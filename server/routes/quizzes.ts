@@ -2,6 +2,7 @@
 // answer (POST, by article id).
 import { failure, isRecord, json, type RouteModule, readJson } from "../http.ts";
 import type { StoredQuiz } from "../quizStore.ts";
+import { quizChoices } from "../resultLimits.ts";
 
 const DECIMAL = /^\d+$/;
 const wholeNumber = (text: string | undefined): number | undefined =>
@@ -44,6 +45,10 @@ export const quizRoutes: RouteModule = {
         .slugs()
         .map((slug) => state.quizzes.quiz(slug) as StoredQuiz)
         .find((q) => state.reading.article(q.slug, at)?.id === postId);
+      // A choice the quiz does not offer is refused as such.
+      if (quiz && answer !== undefined && !quizChoices(quiz.questions).includes(answer)) {
+        return failure(c, "E400", 400);
+      }
       if (quiz === undefined || answer === undefined || quiz.hasQuizzes !== 1 || quiz.refuseAnswers) {
         return json(c, [{ success: false }]);
       }

@@ -22,7 +22,7 @@ import { CATEGORY } from "../sample/categories.ts";
 import { TOOLBOX_PAGES } from "../sample/texts/toolbox.ts";
 import { hourText, requestToken } from "../signing.ts";
 import { controlRequest } from "../testing.ts";
-import { NO_RES_SENTENCE, NO_RES_URL } from "./reading.ts";
+import { MAX_SENTENCE_LENGTH, MAX_URL_LENGTH, NO_RES_SENTENCE, NO_RES_URL } from "./reading.ts";
 
 const NOW = new Date("2024-05-01T09:30:00Z");
 
@@ -297,4 +297,27 @@ describe('"japanese/url"', () => {
       success: false,
     });
   });
+});
+
+describe("toolbox input lengths", () => {
+  it.each([
+    ["/api/v1/japanese/sentence", "sentence", "猫", MAX_SENTENCE_LENGTH],
+    ["/api/v1/japanese/url", "url", "a", MAX_URL_LENGTH],
+  ])(
+    "%s takes a %s of up to its limit and refuses a longer one with a clear 400",
+    async (path, key, unit, max) => {
+      const { app } = standIn();
+      const longest = await call(app, path, { [key]: unit.repeat(max) });
+      expect(longest.status).toBe(200);
+      expect(JSON.parse(await longest.text())).toMatchObject({ success: true });
+      const refused = await call(app, path, { [key]: unit.repeat(max + 1) });
+      expect(refused.status).toBe(400);
+      expect(await refused.json()).toEqual({
+        success: false,
+        msg: "E400",
+        detail: `${key}: at most ${max} characters`,
+      });
+    },
+    30_000,
+  );
 });

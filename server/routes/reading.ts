@@ -14,6 +14,14 @@ export const NO_RES_URL = "https://www.example-news.jp/toolbox/no-res";
 
 export const COVER_PATH = "/images/covers";
 
+/** A long pasted paragraph fits; a whole book would hold up the analyser for everybody. */
+export const MAX_SENTENCE_LENGTH = 5000;
+/** The longest web address browsers commonly take. */
+export const MAX_URL_LENGTH = 2048;
+
+const tooLong = (c: Context, key: string, max: number) =>
+  json(c, { success: false, msg: "E400", detail: `${key}: at most ${max} characters` }, 400);
+
 const CATEGORY_NAMES = Object.fromEntries(Object.entries(CATEGORY).map(([name, id]) => [id, name])) as Record<
   CategoryId,
   string
@@ -90,6 +98,7 @@ export const readingRoutes: RouteModule = {
 
     app.get("/api/v1/japanese/sentence", async (c) => {
       const sentence = c.req.query("sentence") ?? "";
+      if (sentence.length > MAX_SENTENCE_LENGTH) return tooLong(c, "sentence", MAX_SENTENCE_LENGTH);
       if (sentence.trim() === NO_RES_SENTENCE) return json(c, { success: false });
       const analyser = await getAnalyser();
       const [words = []] = analyser.analyse([sentence]).paragraphs;
@@ -103,6 +112,7 @@ export const readingRoutes: RouteModule = {
     // Never fetches the address: known sample pages and a generic page are analysed beforehand.
     app.get("/api/v1/japanese/url", (c) => {
       const url = (c.req.query("url") ?? "").trim();
+      if (url.length > MAX_URL_LENGTH) return tooLong(c, "url", MAX_URL_LENGTH);
       if (url === NO_RES_URL) return json(c, { success: false });
       const { pages, generic } = generatedContent().toolbox;
       const page = (Object.hasOwn(pages, url) ? pages[url] : undefined) ?? generic;

@@ -1,5 +1,14 @@
-import { checkCredentials } from "../frame.ts";
-import { failure, isRecord, json, type RouteModule, readJson, type StandInContext } from "../http.ts";
+import { bearerToken, checkCredentials } from "../frame.ts";
+import {
+  failure,
+  isRecord,
+  json,
+  type RouteModule,
+  readJson,
+  type StandInContext,
+  type StandInDeps,
+} from "../http.ts";
+import { checkedPictureType } from "../storageStore.ts";
 
 /** Objects are named as the cloud store names them: the whole path in one escaped segment. */
 const UPLOAD = "/cloud/storage/o/:path";
@@ -12,12 +21,27 @@ const MAX_METADATA_ENTRIES = 16;
 const origin = (c: StandInContext) => new URL(c.req.url).origin;
 
 /** The refusal the cloud store's client reports as its own kind of error. */
-const storageRefusal = (c: StandInContext, code: string, status: 400 | 401 | 404 | 503) =>
+const storageRefusal = (c: StandInContext, code: string, status: 400 | 401 | 403 | 404 | 503) =>
   json(
     c,
     { error: { code: `storage/${code}`, message: `The stand-in refused the request (${code}).` } },
     status,
   );
+
+/** The signed-in user behind the bearer ID token; null without one. */
+function uploader(c: StandInContext, { state, now }: StandInDeps): string | null {
+  const token = bearerToken(c.req.header("authorization"));
+  return token === null ? null : state.auth.uidForToken(token, now());
+}
+
+/**
+ * A stored file is only ever shown as the picture it was checked to be: never sniffed as another
+ * type, and sandboxed, so even a file opened on its own runs nothing on the stand-in's origin.
+ */
+const FILE_HEADERS = {
+  "X-Content-Type-Options": "nosniff",
+  "Content-Security-Policy": "sandbox",
+};
 
 /** A path the store keeps: some text without empty, "." or ".." segments. */
 function objectPath(c: StandInContext): string | undefined {
@@ -44,8 +68,8 @@ function customMetadata(text: string | undefined): Record<string, string> | unde
 }
 
 /**
- * The cloud-storage stand-in for avatar pictures: uploads (with the app's key and hourly token),
- * download addresses and the files behind them. Control switches make an upload or the
+ * The cloud-storage stand-in for avatar pictures: uploads (with the app's key and hourly token and
+ * the signed-in user's ID token; pictures only), download addresses and the files behind them. Control switches make an upload or the
  * download-address step fail.
  */
 export const storageRoutes: RouteModule = {
@@ -53,15 +77,21 @@ export const storageRoutes: RouteModule = {
     const { state, now } = deps;
     app.put(UPLOAD, async (c) => {
       if (checkCredentials(c, deps) !== "ok") return storageRefusal(c, "unauthorized", 401);
+      const owner = uploader(c, deps);
+      if (owner === null) return storageRefusal(c, "unauthenticated", 401);
       const path = objectPath(c);
       const metadata = customMetadata(c.req.query("metadata"));
       if (path === undefined || metadata === undefined) return storageRefusal(c, "invalid-argument", 400);
+      const existing = state.storage.get(path);
+      if (existing && existing.owner !== owner) return storageRefusal(c, "unauthorized", 403);
       if (state.storage.failures.upload) return storageRefusal(c, "unknown", 503);
       const bytes = new Uint8Array(await c.req.arrayBuffer());
-      const contentType = c.req.header("content-type") ?? "application/octet-stream";
+      const contentType = checkedPictureType(c.req.header("content-type"), bytes);
+      if (contentType === undefined) return storageRefusal(c, "invalid-argument", 400);
       state.storage.put({
         path,
         contentType,
+        owner,
         customMetadata: metadata,
         bytes,
         uploadedAt: now().toISOString(),
@@ -79,7 +109,10 @@ export const storageRoutes: RouteModule = {
       const path = c.req.path.slice(FILES.length).split("/").map(decodeURIComponent).join("/");
       const object = state.storage.get(path);
       if (!object) return failure(c, "E404", 404);
-      return c.body(object.bytes.slice().buffer, 200, { "Content-Type": object.contentType });
+      return c.body(object.bytes.slice().buffer, 200, {
+        ...FILE_HEADERS,
+        "Content-Type": object.contentType,
+      });
     });
   },
 

@@ -1,4 +1,4 @@
-import { type AccountStore, hashPassword, type NewAccount, type PasswordHash } from "../accountStore.ts";
+import { type AccountStore, hashPasswordSync, type NewAccount, type PasswordHash } from "../accountStore.ts";
 
 /** The sample users' uids: other sample data keys their rows by these. */
 export const SAMPLE_UIDS = { u1: "uid-u1", u2: "uid-u2", g1: "uid-g1" } as const;
@@ -44,7 +44,7 @@ let seedHashes: Map<string, PasswordHash> | undefined;
 export function seedSampleAccounts(accounts: AccountStore): void {
   seedHashes ??= new Map(
     seeds.flatMap((s) =>
-      s.password === undefined ? [] : [[s.uid ?? "", hashPassword(s.password)] as const],
+      s.password === undefined ? [] : [[s.uid ?? "", hashPasswordSync(s.password)] as const],
     ),
   );
   for (const seed of seeds) accounts.create(seed, seedHashes.get(seed.uid ?? ""));

@@ -115,6 +115,7 @@ function createDefaultServices(): PlatformServices {
     avatarStorage: new StandInAvatarStorage({
       baseUrl: () => buildSettings.apiBaseUrl,
       credentials: appCredentials,
+      idToken: async () => (await (await current.signIn.currentUser())?.getIdToken()) ?? null,
     }),
     imagePicker: new CapacitorImagePicker(),
     signIn: new LazySignInService(createStandInSignIn),

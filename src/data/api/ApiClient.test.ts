@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MASKED_TOKEN } from "../../../server/frame.ts";
 import { requestToken } from "../../../server/signing.ts";
 import { buildSettings } from "../../config/buildSettings";
 import { FakeClock } from "../../platform/clock";
@@ -278,6 +279,6 @@ describe("against the stand-in", () => {
       uid: U1.uid,
       check: "ok",
     });
-    expect(logged?.query).toBe(`token=${token("2024030513")}&l=en&d`);
+    expect(logged?.query).toBe(`token=${MASKED_TOKEN}&l=en&d`);
   });
 });

@@ -46,7 +46,7 @@ async function useSignedInStandIn(quizLevel?: string) {
 }
 
 /** The query after the frame's token and language. */
-const ownQuery = (query: string | undefined) => query?.replace(/^token=[0-9a-f]{64}&l=en&?/, "");
+const ownQuery = (query: string | undefined) => query?.replace(/^token=\*\*\*&l=en&?/, "");
 
 /** A client that answers every GET and POST with the given body. */
 function answering(body: string) {

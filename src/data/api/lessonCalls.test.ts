@@ -31,7 +31,7 @@ async function useSignedInStandIn() {
   return { ...standIn, last };
 }
 
-const ownQuery = (query: string | undefined) => query?.replace(/^token=[0-9a-f]{64}&l=en&?/, "");
+const ownQuery = (query: string | undefined) => query?.replace(/^token=\*\*\*&l=en&?/, "");
 
 function answering(body: string) {
   const calls: { path: string; params: [string, string | undefined][]; body?: string }[] = [];

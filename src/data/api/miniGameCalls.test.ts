@@ -121,7 +121,7 @@ describe("mini-game reads against the stand-in", () => {
     ]);
 
     const words = await fetchNewMiniGameWords(client, "3");
-    expect(last()?.query).toMatch(/^token=[0-9a-f]{64}&l=1&c=3$/);
+    expect(last()?.query).toBe("token=***&l=1&c=3");
     expect(words.map((w) => w.kanji)).toEqual(["駅", "切符", "空港"]);
 
     const colours = await fetchAllTimeRanking(client, "8");

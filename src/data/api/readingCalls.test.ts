@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { NO_RES_SENTENCE, NO_RES_URL } from "../../../server/routes/reading";
+import {
+  MAX_SENTENCE_LENGTH,
+  MAX_URL_LENGTH,
+  NO_RES_SENTENCE,
+  NO_RES_URL,
+} from "../../../server/routes/reading";
 import { SAMPLE_U1 } from "../../../server/sample/accounts";
 import { QUIZ_SLUGS } from "../../../server/sample/quizzes";
 import { RELATED_SLUGS } from "../../../server/sample/relatedArticles";
@@ -271,6 +276,11 @@ describe("toolbox", () => {
     useStandIn();
     await expect(getAnalyzedSentences(client, NO_RES_SENTENCE, "en")).rejects.toThrow(/"res": missing/);
     await expect(getAnalyzedFromUrl(client, NO_RES_URL, "en")).rejects.toThrow(/"res": missing/);
+    // A text or address longer than the backend takes fails the same way: the waiting dialog stays.
+    const long = "猫".repeat(MAX_SENTENCE_LENGTH + 1);
+    await expect(getAnalyzedSentences(client, long, "en")).rejects.toThrow(/"res": missing/);
+    const address = `https://example.org/${"a".repeat(MAX_URL_LENGTH)}`;
+    await expect(getAnalyzedFromUrl(client, address, "en")).rejects.toThrow(/"res": missing/);
   });
 });
 

@@ -17,17 +17,18 @@ function standIn() {
 describe("StandInDocumentStore", () => {
   it("reads typed values, and a missing document as not existing", async () => {
     const { app, store } = standIn();
-    await controlRequest(app, "PUT", "/documents/orvani/x", {
+    await controlRequest(app, "PUT", "/documents/orvani/settings", {
       fields: { a: { integer: 3 }, b: { double: 3 }, c: { null: null } },
     });
-    const doc = await store.getDocument("orvani", "x");
+    const doc = await store.getDocument("orvani", "settings");
     expect(doc.exists).toBe(true);
     expect([...doc.fields]).toEqual([
       ["a", { integer: 3 }],
       ["b", { double: 3 }],
       ["c", { null: null }],
     ]);
-    expect(await store.getDocument("orvani", "nothing")).toEqual({ exists: false, fields: new Map() });
+    await controlRequest(app, "DELETE", "/documents/orvani/settings");
+    expect(await store.getDocument("orvani", "settings")).toEqual({ exists: false, fields: new Map() });
   });
 
   it.each([
@@ -44,8 +45,8 @@ describe("StandInDocumentStore", () => {
     const { app, store } = standIn();
     await store.updateFields("orvani", "feedbacks", { "1714555800000": { string: "Guest_, hi" } });
     await store.updateFields("orvani", "feedbacks", { "1714555800001": { string: "Guest_, again" } });
-    const { fields } = await store.getDocument("orvani", "feedbacks");
-    expect([...fields.keys()]).toEqual(["1714555800000", "1714555800001"]);
+    const { fields } = await (await controlRequest(app, "GET", "/documents/orvani/feedbacks")).json();
+    expect(Object.keys(fields)).toEqual(["1714555800000", "1714555800001"]);
     await controlRequest(app, "DELETE", "/documents/orvani/feedbacks");
     await expect(
       store.updateFields("orvani", "feedbacks", { "1714555800002": { string: "lost" } }),
@@ -60,14 +61,16 @@ describe("StandInDocumentStore", () => {
     "refuses a write %s",
     async (_, path, { apiKey, token }: { apiKey?: string; token?: string }, status) => {
       const { app } = standIn();
-      const before = await (await app.request(path)).json();
+      const read = async () =>
+        (await controlRequest(app, "GET", path.replace("/cloud/documents", "/documents"))).json();
+      const before = await read();
       const res = await app.request(`${path}${token ? `?token=${token}` : ""}`, {
         method: "PATCH",
         headers: { "content-type": "application/json", ...(apiKey ? { "x-api-key": apiKey } : {}) },
         body: JSON.stringify({ fields: { isShowQuizAndroid: { boolean: false } } }),
       });
       expect(res.status).toBe(status);
-      expect(await (await app.request(path)).json()).toEqual(before);
+      expect(await read()).toEqual(before);
     },
   );
 });

@@ -9,6 +9,8 @@ export const SIGN_IN_REFUSALS = {
   "weak-password": "The given password is invalid. [ Password should be at least 6 characters ]",
   "invalid-credential": "The supplied auth credential is malformed or has expired.",
   "user-token-expired": "The user's credential is no longer valid. The user must sign in again.",
+  "too-many-requests":
+    "Access to this account has been temporarily disabled due to many failed login attempts. You can try again later.",
   "network-request-failed":
     "A network error (such as timeout, interrupted connection or unreachable host) has occurred.",
 } as const;

@@ -10,10 +10,16 @@ const METADATA = {
   customMetadata: { uploaded_by: "ov-system", description: "user-avatar" },
 };
 
-function standIn(credentials = () => appCredentials()) {
-  const { app } = createStandInApp({ control: true });
+function standIn(credentials = () => appCredentials(), signedIn = true) {
+  const { app, state } = createStandInApp({ control: true });
   const fetch: typeof globalThis.fetch = async (input, init) => app.request(String(input), init);
-  const storage = new StandInAvatarStorage({ baseUrl: () => "http://127.0.0.1", credentials, fetch });
+  const idToken = async () => (signedIn ? state.auth.issueToken("uid-u1") : null);
+  const storage = new StandInAvatarStorage({
+    baseUrl: () => "http://127.0.0.1",
+    credentials,
+    idToken,
+    fetch,
+  });
   const listed = async () =>
     ((await (await controlRequest(app, "GET", "/storage")).json()) as { objects: unknown[] }).objects;
   return { app, storage, fetch, listed };
@@ -71,5 +77,13 @@ describe("StandInAvatarStorage", () => {
     await expect(keyed.getDownloadURL("avatar/none.png")).rejects.toMatchObject({
       code: "storage/object-not-found",
     });
+  });
+
+  it("uploads as the signed-in user: signed out, the store refuses", async () => {
+    const { storage, listed } = standIn(undefined, false);
+    await expect(storage.upload("avatar/a.jpeg", JPEG, METADATA)).rejects.toMatchObject({
+      code: "storage/unauthenticated",
+    });
+    expect(await listed()).toEqual([]);
   });
 });

@@ -5,6 +5,8 @@ export interface StandInAvatarStorageOptions {
   baseUrl: () => string;
   /** The API key and the current request token, which the stand-in asks of every call. */
   credentials: () => { apiKey: string; token: string };
+  /** The signed-in user's ID token: an upload belongs to its user, who alone may replace it. */
+  idToken: () => Promise<string | null>;
   fetch?: typeof fetch;
 }
 
@@ -23,11 +25,16 @@ export class StandInAvatarStorage implements AvatarStorage {
   }
 
   async upload(path: string, bytes: Blob, metadata: UploadMetadata): Promise<void> {
+    const idToken = (await this.options.idToken()) ?? "";
     const response = await this.send(
       this.address("o", path, { metadata: JSON.stringify(metadata.customMetadata) }),
       {
         method: "PUT",
-        headers: { "content-type": metadata.contentType, "x-api-key": this.options.credentials().apiKey },
+        headers: {
+          "content-type": metadata.contentType,
+          "x-api-key": this.options.credentials().apiKey,
+          authorization: `Bearer ${idToken}`,
+        },
         body: bytes,
       },
     );
