@@ -10,6 +10,7 @@ import { errorText } from "../platform/crashReporter";
 import { ChangeNotifier } from "../platform/observable";
 import { services } from "../platform/platform";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { canDrawQuizTest } from "./quizTest/QuizTestState";
 
 export interface CollectionDetailScreenInputs extends ScreenAnalyticsProps {
   readonly collection: Collection;
@@ -233,8 +234,7 @@ export class _CollectionDetailScreenState extends ChangeNotifier {
     }
   }
 
-  /** The quiz test draws three different cards for each question. */
   get canTakeQuiz(): boolean {
-    return new Set(this.flashCardLesson.cards.map((card) => card.cardId)).size >= 3;
+    return canDrawQuizTest(this.flashCardLesson.cards);
   }
 }

@@ -76,6 +76,11 @@ export function quizResultText(points: number): QuizResultText {
   return { title: "Too bad...", message: "You should learn some more lessons and try again", picture: bad };
 }
 
+/** The answer draw needs three cards of distinct `id`s, the field it draws by. */
+export function canDrawQuizTest(cards: readonly FlashCard[]): boolean {
+  return new Set(cards.map((card) => card.id)).size >= 3;
+}
+
 export interface QuizTestStateOptions {
   readonly collectionId: string;
   readonly name: string;
