@@ -14,9 +14,12 @@ const cards: FlashCard[] = [1, 2, 3].map((id) => ({
 
 describe("QuizTest", () => {
   it("runs the first question's clock under StrictMode", async () => {
-    const { unmount } = renderApp(() => <QuizTest collectionId="c1" name="Collection" cards={cards} />, {
-      strict: true,
-    });
+    const { unmount } = renderApp(
+      (observer) => <QuizTest observer={observer} collectionId="c1" name="Collection" cards={cards} />,
+      {
+        strict: true,
+      },
+    );
     const clock = await screen.findByRole("progressbar", { name: "Time left" });
     expect(clock.getAttribute("aria-valuenow")).toBe("10");
     await waitFor(() => expect(clock.getAttribute("aria-valuenow")).toBe("9"), { timeout: 4000 });
