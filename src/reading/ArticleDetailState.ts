@@ -5,8 +5,10 @@ import type { RelatedArticle } from "../data/models/relatedArticle";
 import { readEntryMap } from "../data/models/wordMaps";
 import { showingSourceNews, TUtil } from "../data/util/TUtil";
 import type { Analytics } from "../platform/analytics";
+import { errorText } from "../platform/crashReporter";
 import { services } from "../platform/platform";
 import type { AnalyticsObserver } from "../shell/analytics";
+import { NOT_SAVED_ON_DEVICE } from "../shell/toast/notSavedOnDevice";
 import { type ArticleDetailCalls, appArticleDetailCalls } from "./article/articleDetailCalls";
 import { isWebAddress } from "./article/webAddress";
 import { LEVELS } from "./reader/levelColors";
@@ -168,7 +170,7 @@ export class _ArticleDetailState extends ReaderState {
 
   async _saveArticle(): Promise<void> {
     if ((await this.calls.getCntFavoriteArticleById(this.article.id)) < 1) {
-      await this.calls.saveFavoriteArticle(this.article);
+      if (!(await this.stored(this.calls.saveFavoriteArticle(this.article)))) return;
       const dialog = ++this.dialogsOpened;
       this.bookmarkedDialog = dialog;
       this.rebuild();
@@ -178,9 +180,21 @@ export class _ArticleDetailState extends ReaderState {
       this.rebuild();
     } else {
       print("Remove Article");
-      await this.calls.removeFromFavorites(this.article);
+      if (!(await this.stored(this.calls.removeFromFavorites(this.article)))) return;
       this.isBookmarked = false;
       this.rebuild();
+    }
+  }
+
+  /** A bookmark write that failed (a full disk) leaves the star as it was, and says so. */
+  private async stored(write: Promise<void>): Promise<boolean> {
+    try {
+      await write;
+      return true;
+    } catch (error) {
+      print(errorText(error));
+      this.ui.showToast(NOT_SAVED_ON_DEVICE, "bottom");
+      return false;
     }
   }
 

@@ -1,0 +1,2 @@
+/** Told where a screen waits for a write to the device's store and the write fails (a full disk). */
+export const NOT_SAVED_ON_DEVICE = "Could not save this on your device.";
