@@ -4,6 +4,7 @@ import { Repository } from "../data/repository/Repository";
 import { FlashCardCollection } from "../data/state/FlashCardCollection";
 import { CollectionListType } from "../data/util/CollectionListType";
 import { renderApp } from "../shell/testing/renderApp";
+import { NOT_SAVED_ON_DEVICE } from "../shell/toast/notSavedOnDevice";
 import { type Classroom, useSignedInClassroom } from "../test/classroomTestBed";
 import { CollectionListScreen } from "./CollectionListScreen";
 
@@ -163,6 +164,18 @@ describe("the collection list", () => {
 
     await act(async () => stored());
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    unmount();
+  });
+
+  it("a collection the device cannot store: the waiting dialog closes, the user is told, no detail opens", async () => {
+    await useSignedInClassroom();
+    vi.spyOn(Repository._client, "saveCollection").mockRejectedValue(new Error("QuotaExceededError"));
+    const { navigator, unmount } = await openList(CollectionListType.recommend);
+    await waitFor(() => expect(names()).toHaveLength(8));
+    fireEvent.click(screen.getByRole("button", { name: /Kanji of the Seasons/ }));
+    await waitFor(() => expect(document.querySelector("ion-toast")?.message).toBe(NOT_SAVED_ON_DEVICE));
+    expect(screen.queryByRole("progressbar", { name: "Please wait" })).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
     unmount();
   });
 });
