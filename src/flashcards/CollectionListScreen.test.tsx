@@ -40,6 +40,9 @@ function ionButton(label: string): HTMLElement {
   return button;
 }
 const names = () => [...document.querySelectorAll(".collection-card-name")].map((n) => n.textContent);
+/** The toasts that said a change could not be stored; Ionic's toasts outlive a test's page. */
+const notSavedToasts = () =>
+  [...document.querySelectorAll("ion-toast")].filter((t) => t.message === NOT_SAVED_ON_DEVICE).length;
 const searchField = () => document.querySelector("ion-input.collection-list-search") as HTMLIonInputElement;
 
 async function submit(text: string) {
@@ -172,10 +175,26 @@ describe("the collection list", () => {
     vi.spyOn(Repository._client, "saveCollection").mockRejectedValue(new Error("QuotaExceededError"));
     const { navigator, unmount } = await openList(CollectionListType.recommend);
     await waitFor(() => expect(names()).toHaveLength(8));
+    const before = notSavedToasts();
     fireEvent.click(screen.getByRole("button", { name: /Kanji of the Seasons/ }));
-    await waitFor(() => expect(document.querySelector("ion-toast")?.message).toBe(NOT_SAVED_ON_DEVICE));
+    await waitFor(() => expect(notSavedToasts()).toBe(before + 1));
     expect(screen.queryByRole("progressbar", { name: "Please wait" })).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+    unmount();
+  });
+
+  it("a stop the device cannot store keeps the collection listed and tells the user", async () => {
+    await useSignedInClassroom();
+    const { unmount, flashCardCollection } = await openList(CollectionListType.learning);
+    await waitFor(() => expect(names()).toEqual(["N5 Verbs", "My First Steps"]));
+    vi.spyOn(flashCardCollection, "removeLearningCollection").mockRejectedValue(
+      new Error("QuotaExceededError"),
+    );
+    const before = notSavedToasts();
+    fireEvent.click(screen.getAllByRole("button", { name: "Stop learning" })[0] as HTMLElement);
+    fireEvent.click(await waitFor(() => ionButton("OK")));
+    await waitFor(() => expect(notSavedToasts()).toBe(before + 1));
+    expect(names()).toEqual(["N5 Verbs", "My First Steps"]);
     unmount();
   });
 });

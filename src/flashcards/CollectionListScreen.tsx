@@ -66,7 +66,10 @@ export function CollectionListScreen(props: CollectionListScreenProps) {
     const collection = stoppingNow.current;
     if (collection === null) return;
     setStopping(null);
-    void state.stopLearning(collection.collectionId ?? "");
+    void storedOnDevice(
+      () => state.stopLearning(collection.collectionId ?? ""),
+      () => presentToast(NOT_SAVED_TOAST),
+    );
   };
 
   const clearOnClose = () => {
