@@ -15,6 +15,7 @@ describe("build settings", () => {
       makerNotice: STAND_IN_DEFAULTS.makerNotice,
       advertisingUnitId: STAND_IN_DEFAULTS.advertisingUnitId,
       gameHeaderAnimationAddress: "assets/game/game-header.json",
+      outcomeSwitches: true,
     });
   });
 
@@ -61,6 +62,7 @@ describe("build settings", () => {
       makerNotice: "© Maker",
       advertisingUnitId: "ca-app-pub-1/2",
       gameHeaderAnimationAddress: "https://cdn.example.jp/header.json",
+      outcomeSwitches: false,
     });
     // An empty variable counts as unset.
     expect(readBuildSettings({ VITE_API_KEY: "" }, undefined).apiKey).toBe(STAND_IN_DEFAULTS.apiKey);

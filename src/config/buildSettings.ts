@@ -16,6 +16,12 @@ export interface BuildSettings {
   advertisingUnitId: string;
   /** The matching game's header animation (Lottie JSON); bundled with the app unless set. */
   gameHeaderAnimationAddress: string;
+  /**
+   * The stand-in's switches that decide a game's board or a video's reward are read: only by a build
+   * that runs against the stand-in, never by one built for another backend, where any script in the
+   * web view could set them.
+   */
+  outcomeSwitches: boolean;
 }
 
 type BuildEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -56,6 +62,7 @@ export function readBuildSettings(
     makerNotice: given(env.VITE_MAKER_NOTICE) ?? STAND_IN_DEFAULTS.makerNotice,
     advertisingUnitId: given(env.VITE_AD_UNIT_ID) ?? STAND_IN_DEFAULTS.advertisingUnitId,
     gameHeaderAnimationAddress: given(env.VITE_GAME_HEADER_ANIMATION_URL) ?? "assets/game/game-header.json",
+    outcomeSwitches: given(env.VITE_API_BASE_URL) === undefined,
   };
 }
 

@@ -28,6 +28,8 @@ import { FlipCard } from "../shell/flip/FlipCard";
 import { FaGlyph } from "../shell/icons/FaGlyph";
 import { FlagIcon } from "../shell/icons/FlagIcon";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";
+import { NOT_SAVED_TOAST } from "../shell/toast/notSavedOnDevice";
+import { useToastQueue } from "../shell/toast/useToastQueue";
 import {
   _CollectionDetailScreenState,
   type CollectionDetailScreenInputs,
@@ -54,6 +56,7 @@ export function CollectionDetailScreen(props: CollectionDetailScreenProps) {
   const state = useObservable(useOwned(() => new _CollectionDetailScreenState(props)));
   const { navigator } = useRoute();
   const waiting = useWaitingDialog();
+  const presentToast = useToastQueue();
   const [againIndex, setAgainIndex] = useState<number | null>(null);
   const againNow = useRef<number | null>(null);
   const [reportWord, setReportWord] = useState<string | null>(null);
@@ -73,6 +76,7 @@ export function CollectionDetailScreen(props: CollectionDetailScreenProps) {
         />,
       ),
     openLoading: () => waiting.open(),
+    showNotSaved: () => presentToast(NOT_SAVED_TOAST),
   };
   const askAgain = (index: number) => {
     againNow.current = index;
@@ -148,7 +152,7 @@ export function CollectionDetailScreen(props: CollectionDetailScreenProps) {
                   card={card}
                   langCode={state.langCode}
                   deletable={state.collection.collectionType !== "master"}
-                  onDelete={(c) => void state.removeCard(c)}
+                  onDelete={(c) => void state.removeCard(c, lessonUi)}
                   onReport={(c) => setReportWord(c.frontText ?? "")}
                 />
               ))}

@@ -10,17 +10,20 @@ import { errorText } from "../platform/crashReporter";
 import { ChangeNotifier } from "../platform/observable";
 import { services } from "../platform/platform";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { canDrawQuizTest } from "./quizTest/QuizTestState";
 
 export interface CollectionDetailScreenInputs extends ScreenAnalyticsProps {
   readonly collection: Collection;
   readonly flashCardCollection: FlashCardCollection;
 }
 
-/** What the lesson flow needs of the page: the lesson page and the waiting dialog. */
+/** What the lesson flow needs of the page: the lesson page, the waiting dialog and a short message. */
 export interface LessonFlowUi {
   /** Pushes the lesson page; its result: 1 completed, 0 quit, undefined otherwise. */
   pushLesson(lesson: Lesson): Promise<unknown>;
   openLoading(): { close(): void };
+  /** A change the device could not store (a full disk). */
+  showNotSaved(): void;
 }
 
 const USER_LESSON_LANGUAGE = "user_lesson_language";
@@ -176,6 +179,7 @@ export class _CollectionDetailScreenState extends ChangeNotifier {
     const lesson = this.flashCardLesson.lessons[index];
     if (!lesson) return;
     this.lessonFlowRunning = true;
+    let dialog: { close(): void } | undefined;
     try {
       const collectionId = lesson.collectionId ?? this.collectionId;
       const change = (lessonId: string | undefined, state: number) =>
@@ -183,7 +187,7 @@ export class _CollectionDetailScreenState extends ChangeNotifier {
       await change(lesson.lessonId, 0);
       const result = await ui.pushLesson(lesson);
       if (result === 1) {
-        const dialog = ui.openLoading();
+        dialog = ui.openLoading();
         await change(lesson.lessonId, 1);
         const next = this.flashCardLesson.lessons[index + 1];
         if (next && next.state !== 1) await change(next.lessonId, 0);
@@ -193,15 +197,18 @@ export class _CollectionDetailScreenState extends ChangeNotifier {
           print(errorText(error));
         }
         await this.flashCardCollection.addNewLearningCollection(collectionId);
-        dialog.close();
         this.notifyListeners();
       } else if (result === 0) {
-        const dialog = ui.openLoading();
+        dialog = ui.openLoading();
         await this.flashCardCollection.addNewLearningCollection(collectionId);
         await change(lesson.lessonId, 0);
-        dialog.close();
       }
+    } catch (error) {
+      // Every step but the backend's progress is a write to the device: the page must not stay waiting.
+      print(errorText(error));
+      ui.showNotSaved();
     } finally {
+      dialog?.close();
       this.lessonFlowRunning = false;
     }
   }
@@ -221,20 +228,23 @@ export class _CollectionDetailScreenState extends ChangeNotifier {
   }
 
   /** No confirmation; the hub's counts of the reading-article collection follow. */
-  async removeCard(card: FlashCard): Promise<void> {
+  async removeCard(card: FlashCard, ui: Pick<LessonFlowUi, "showNotSaved">): Promise<void> {
     if (this.removingCards.has(card)) return;
     this.removingCards.add(card);
     try {
       print("Remove card: ");
       await this.flashCardLesson.removeCardFromSaveWordCollection(card);
       await this.flashCardCollection.removeCardFromSaveWordCollection();
+    } catch (error) {
+      // The card stays listed: it is still stored.
+      print(errorText(error));
+      ui.showNotSaved();
     } finally {
       this.removingCards.delete(card);
     }
   }
 
-  /** The quiz test draws three different cards for each question. */
   get canTakeQuiz(): boolean {
-    return new Set(this.flashCardLesson.cards.map((card) => card.cardId)).size >= 3;
+    return canDrawQuizTest(this.flashCardLesson.cards);
   }
 }

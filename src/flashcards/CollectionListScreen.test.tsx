@@ -4,6 +4,7 @@ import { Repository } from "../data/repository/Repository";
 import { FlashCardCollection } from "../data/state/FlashCardCollection";
 import { CollectionListType } from "../data/util/CollectionListType";
 import { renderApp } from "../shell/testing/renderApp";
+import { NOT_SAVED_ON_DEVICE } from "../shell/toast/notSavedOnDevice";
 import { type Classroom, useSignedInClassroom } from "../test/classroomTestBed";
 import { CollectionListScreen } from "./CollectionListScreen";
 
@@ -39,6 +40,9 @@ function ionButton(label: string): HTMLElement {
   return button;
 }
 const names = () => [...document.querySelectorAll(".collection-card-name")].map((n) => n.textContent);
+/** The toasts that said a change could not be stored; Ionic's toasts outlive a test's page. */
+const notSavedToasts = () =>
+  [...document.querySelectorAll("ion-toast")].filter((t) => t.message === NOT_SAVED_ON_DEVICE).length;
 const searchField = () => document.querySelector("ion-input.collection-list-search") as HTMLIonInputElement;
 
 async function submit(text: string) {
@@ -163,6 +167,34 @@ describe("the collection list", () => {
 
     await act(async () => stored());
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    unmount();
+  });
+
+  it("a collection the device cannot store: the waiting dialog closes, the user is told, no detail opens", async () => {
+    await useSignedInClassroom();
+    vi.spyOn(Repository._client, "saveCollection").mockRejectedValue(new Error("QuotaExceededError"));
+    const { navigator, unmount } = await openList(CollectionListType.recommend);
+    await waitFor(() => expect(names()).toHaveLength(8));
+    const before = notSavedToasts();
+    fireEvent.click(screen.getByRole("button", { name: /Kanji of the Seasons/ }));
+    await waitFor(() => expect(notSavedToasts()).toBe(before + 1));
+    expect(screen.queryByRole("progressbar", { name: "Please wait" })).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    unmount();
+  });
+
+  it("a stop the device cannot store keeps the collection listed and tells the user", async () => {
+    await useSignedInClassroom();
+    const { unmount, flashCardCollection } = await openList(CollectionListType.learning);
+    await waitFor(() => expect(names()).toEqual(["N5 Verbs", "My First Steps"]));
+    vi.spyOn(flashCardCollection, "removeLearningCollection").mockRejectedValue(
+      new Error("QuotaExceededError"),
+    );
+    const before = notSavedToasts();
+    fireEvent.click(screen.getAllByRole("button", { name: "Stop learning" })[0] as HTMLElement);
+    fireEvent.click(await waitFor(() => ionButton("OK")));
+    await waitFor(() => expect(notSavedToasts()).toBe(before + 1));
+    expect(names()).toEqual(["N5 Verbs", "My First Steps"]);
     unmount();
   });
 });

@@ -6,6 +6,8 @@ import { CollectionListType } from "../data/util/CollectionListType";
 import { useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import { useOwned } from "../platform/useOwned";
+import { NOT_SAVED_TOAST, storedOnDevice } from "../shell/toast/notSavedOnDevice";
+import { useToastQueue } from "../shell/toast/useToastQueue";
 import { BackHeader } from "./BackHeader";
 import { _CollectionListScreenState, type CollectionListScreenInputs } from "./CollectionListScreenState";
 import { ConfirmDialog } from "./ConfirmDialog";
@@ -26,6 +28,7 @@ export function CollectionListScreen(props: CollectionListScreenProps) {
   const { navigator } = useRoute();
   const waiting = useWaitingDialog();
   const oneAtATime = useOneAtATime();
+  const presentToast = useToastQueue();
   const [stopping, setStoppingState] = useState<Collection | null>(null);
   // Read in the same tick by a second "OK": the dialog's collection is taken once.
   const stoppingNow = useRef<Collection | null>(null);
@@ -49,8 +52,12 @@ export function CollectionListScreen(props: CollectionListScreenProps) {
   const openDetail = (collection: Collection) =>
     oneAtATime(async () => {
       const dialog = waiting.open();
-      await state.repository.saveCollection(collection);
+      const stored = await storedOnDevice(
+        () => state.repository.saveCollection(collection),
+        () => presentToast(NOT_SAVED_TOAST),
+      );
       dialog.close();
+      if (!stored) return;
       await navigator.push(collectionDetailPage({ observer, analytics, collection, flashCardCollection }));
     });
 
@@ -59,7 +66,10 @@ export function CollectionListScreen(props: CollectionListScreenProps) {
     const collection = stoppingNow.current;
     if (collection === null) return;
     setStopping(null);
-    void state.stopLearning(collection.collectionId ?? "");
+    void storedOnDevice(
+      () => state.stopLearning(collection.collectionId ?? ""),
+      () => presentToast(NOT_SAVED_TOAST),
+    );
   };
 
   const clearOnClose = () => {

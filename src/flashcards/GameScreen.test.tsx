@@ -1,12 +1,14 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SAMPLE_U2 } from "../../server/sample/accounts.ts";
 import { addWordToCollection } from "../data/db/wordToFlashcardStore";
+import { Repository } from "../data/repository/Repository";
 import { FlashCardCollection } from "../data/state/FlashCardCollection";
 import { CollectionListType } from "../data/util/CollectionListType";
 import { StandInAnalytics } from "../platform/analytics";
 import { renderApp } from "../shell/testing/renderApp";
+import { NOT_SAVED_ON_DEVICE } from "../shell/toast/notSavedOnDevice";
 import { useSignedInClassroom } from "../test/classroomTestBed";
 import { captureEscapedFailures } from "../test/escapedFailures";
 import type { CollectionListScreenProps } from "./CollectionListScreen";
@@ -73,6 +75,17 @@ describe("the classroom hub", () => {
       ]),
     ).toBe(1);
     await act(async () => navigator.handleBack());
+    expect(navigator.routes).toHaveLength(1);
+    unmount();
+  });
+
+  it("tells the user when a slide's collection cannot be stored, and opens no detail", async () => {
+    await useSignedInClassroom();
+    vi.spyOn(Repository._client, "saveCollection").mockRejectedValueOnce(new Error("QuotaExceededError"));
+    const { navigator, unmount } = openHub();
+    await waitFor(() => expect(document.querySelectorAll(".item-slide")).toHaveLength(5));
+    fireEvent.click(document.querySelector<HTMLElement>('[data-slide="1"] button') as HTMLElement);
+    await waitFor(() => expect(document.querySelector("ion-toast")?.message).toBe(NOT_SAVED_ON_DEVICE));
     expect(navigator.routes).toHaveLength(1);
     unmount();
   });

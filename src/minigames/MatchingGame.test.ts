@@ -432,6 +432,52 @@ describe("the paid helps", () => {
     expect(t.game.matchedIndexes.sort()).toEqual([a1, a2].sort());
   });
 
+  describe("a waiting card turned back by Bomb keeps its move, and the game never counts past 50", () => {
+    /** One card up, then Bomb → Cancel: the count is odd at every comparison from here on. */
+    function peeked() {
+      const t = helps();
+      const shown: number[] = [];
+      t.game.addListener(() => shown.push(50 - t.game.moves));
+      t.cards.tap(t.pairOf("1")[0]);
+      vi.advanceTimersByTime(350);
+      t.game.pressHelp("bomb");
+      vi.advanceTimersByTime(350);
+      t.buys[0]?.onCancel();
+      return { ...t, shown };
+    }
+
+    it("25 mismatches end the game on the 50th move, with 0 left", () => {
+      const t = peeked();
+      for (let k = 0; k < 25; k++) t.mismatch();
+      expect(t.dialogs.map((d) => d.message)).toEqual(["RUN OUT OF MOVE"]);
+      expect([t.game.moves, Math.min(...t.shown)]).toEqual([50, 0]);
+      t.dialogs[0]?.onButtonPressed();
+      expect(t.records[0]).toMatchObject({ isPass: "0", move: "50", moveLeft: "0" });
+    });
+
+    it("the bombs bought with one move left: the first ends the game, the second adds none", async () => {
+      const t = peeked();
+      for (let k = 0; k < 24; k++) t.mismatch();
+      expect(t.game.moves).toBe(49);
+      t.game.pressHelp("bomb");
+      t.buys[0]?.onOk();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([t.game.moves, Math.min(...t.shown), t.dialogs.map((d) => d.message)]).toEqual([
+        50,
+        0,
+        ["RUN OUT OF MOVE"],
+      ]);
+    });
+
+    it("a win records its moves like any other: used and left add up to 50", () => {
+      const t = peeked();
+      for (const id of ["1", "2", "3", "4", "5", "6", "7"]) t.turn(...t.pairOf(id));
+      vi.advanceTimersByTime(350 + 3000);
+      t.dialogs[0]?.onButtonPressed();
+      expect(t.records[0]).toMatchObject({ isPass: "1", matchedTiles: "14", move: "15", moveLeft: "35" });
+    });
+  });
+
   it.each([
     [
       "a balance below the price",

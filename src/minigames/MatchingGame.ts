@@ -225,11 +225,14 @@ export class MatchingGame extends ChangeNotifier {
     const card = this.words[i] as Word;
     if (rearShown) {
       this.controller(i).disableTap();
-      this.moves += 1;
+      // A card the Bomb help turned back kept its move, so a turn may end on an odd count: the
+      // limit is tested at every move, and no card that is still turning counts past it.
+      if (this.moves < MOVE_LIMIT) this.moves += 1;
       this.notifyListeners();
       if (!this.selectedWords.some((w) => sameCard(w, card))) this.selectedWords.push(card);
       this.printSelected();
       if (this.selectedWords.length === 2) this.compareTwoWords();
+      else this.moveTest();
     } else {
       const at = this.selectedWords.findIndex((w) => sameCard(w, card));
       if (at >= 0) this.selectedWords.splice(at, 1);

@@ -45,7 +45,7 @@ import { LazyGoogleSignIn, LazySignInService } from "./signin/lazySignIn";
 import type { GoogleSignIn, SignInService } from "./signin/SignInService";
 import { createDefaultSqliteEngine } from "./sqlite/defaultEngine";
 import type { SqliteEngine } from "./sqlite/SqlDatabase";
-import { exposeStandInHook, standInConfig } from "./standIn";
+import { exposeStandInHook, standInConfig, standInOutcomeConfig } from "./standIn";
 import type { AvatarStorage } from "./storage/avatarStorage";
 import { StandInAvatarStorage } from "./storage/standInAvatarStorage";
 import { CapacitorTextToSpeech, FakeTextToSpeech, type TextToSpeech } from "./textToSpeech";
@@ -171,11 +171,14 @@ function createStandInPush(): PushMessaging {
 }
 
 function createStandInAds(): RewardedAds {
+  const configured = standInOutcomeConfig();
   const switches = {
-    loadFails: standInConfig().adLoadFails ?? false,
-    closesWithoutReward: standInConfig().adClosesWithoutReward ?? false,
+    loadFails: configured.adLoadFails ?? false,
+    closesWithoutReward: configured.adClosesWithoutReward ?? false,
   };
-  exposeStandInHook("ads", { set: (changes) => Object.assign(switches, changes) });
+  if (buildSettings.outcomeSwitches) {
+    exposeStandInHook("ads", { set: (changes) => Object.assign(switches, changes) });
+  }
   return new StandInRewardedAds({
     loadFails: () => switches.loadFails,
     closesWithoutReward: () => switches.closesWithoutReward,

@@ -1,3 +1,4 @@
+import { type BuildSettings, buildSettings } from "../config/buildSettings";
 import type { ConnectionType } from "./connectivity";
 import type { PushMessage, PushNotification } from "./pushMessaging";
 
@@ -53,6 +54,22 @@ declare global {
 
 export function standInConfig(): StandInConfig {
   return (typeof window !== "undefined" && window.__standinConfig) || {};
+}
+
+type OutcomeSwitch = "gameSeed" | "adLoadFails" | "adClosesWithoutReward";
+
+/**
+ * The switches that change a game's or a score's outcome (the board's seed, the rewarded video's
+ * load and reward): none in a build for another backend. The others only stand in for device
+ * services of the browser (connectivity, device name, push, speech) or for the stand-in's own
+ * sign-in chooser, and decide no result.
+ */
+export function standInOutcomeConfig(
+  settings: Pick<BuildSettings, "outcomeSwitches"> = buildSettings,
+): Pick<StandInConfig, OutcomeSwitch> {
+  if (!settings.outcomeSwitches) return {};
+  const { gameSeed, adLoadFails, adClosesWithoutReward } = standInConfig();
+  return { gameSeed, adLoadFails, adClosesWithoutReward };
 }
 
 export function exposeStandInHook<K extends keyof StandInHooks>(name: K, hook: StandInHooks[K]): void {

@@ -9,6 +9,7 @@ import { services, setPlatformServices } from "../platform/platform";
 import { MemoryPreferenceBackend, PreferenceStore } from "../platform/preferences";
 import { RecordingShareSheet } from "../platform/shareSheet";
 import { AnalyticsObserver } from "../shell/analytics";
+import { NOT_SAVED_ON_DEVICE } from "../shell/toast/notSavedOnDevice";
 import { captureEscapedFailures } from "../test/escapedFailures";
 import { _ArticleDetailState, BOOKMARKED_DIALOG_MS, type ToastPosition } from "./ArticleDetailState";
 import type { ArticleDetailCalls } from "./article/articleDetailCalls";
@@ -478,6 +479,23 @@ describe("bookmark", () => {
     expect(log.filter((l) => l.endsWith("favourite"))).toEqual(["save favourite", "remove favourite"]);
     expect(output.lines).toContain("Remove Article");
   });
+
+  it.each([
+    ["a save", false, "saveFavoriteArticle"],
+    ["a removal", true, "removeFromFavorites"],
+  ] as const)(
+    "%s that the device cannot store leaves the star as it was and says so",
+    async (_, bookmarked, write) => {
+      const { calls } = fakeCalls();
+      calls.getCntFavoriteArticleById = async () => (bookmarked ? 1 : 0);
+      calls[write] = async () => Promise.reject(new Error("QuotaExceededError"));
+      const { state, toasts } = await loaded(ARTICLE, calls);
+      state.isBookmarked = bookmarked;
+      await state._saveArticle();
+      expect([state.isBookmarkedDialogOpen, state.isBookmarked]).toEqual([false, bookmarked]);
+      expect(toasts).toEqual([[NOT_SAVED_ON_DEVICE, "bottom"]]);
+    },
+  );
 
   it("leaves a dialog closed by the back action closed, and closes no later one", async () => {
     vi.useFakeTimers();

@@ -7,6 +7,7 @@ import { showingSourceNews, TUtil } from "../data/util/TUtil";
 import type { Analytics } from "../platform/analytics";
 import { services } from "../platform/platform";
 import type { AnalyticsObserver } from "../shell/analytics";
+import { NOT_SAVED_ON_DEVICE, storedOnDevice } from "../shell/toast/notSavedOnDevice";
 import { type ArticleDetailCalls, appArticleDetailCalls } from "./article/articleDetailCalls";
 import { isWebAddress } from "./article/webAddress";
 import { LEVELS } from "./reader/levelColors";
@@ -168,7 +169,7 @@ export class _ArticleDetailState extends ReaderState {
 
   async _saveArticle(): Promise<void> {
     if ((await this.calls.getCntFavoriteArticleById(this.article.id)) < 1) {
-      await this.calls.saveFavoriteArticle(this.article);
+      if (!(await this.stored(() => this.calls.saveFavoriteArticle(this.article)))) return;
       const dialog = ++this.dialogsOpened;
       this.bookmarkedDialog = dialog;
       this.rebuild();
@@ -178,10 +179,15 @@ export class _ArticleDetailState extends ReaderState {
       this.rebuild();
     } else {
       print("Remove Article");
-      await this.calls.removeFromFavorites(this.article);
+      if (!(await this.stored(() => this.calls.removeFromFavorites(this.article)))) return;
       this.isBookmarked = false;
       this.rebuild();
     }
+  }
+
+  /** A bookmark write that failed (a full disk) leaves the star as it was, and says so. */
+  private stored(write: () => Promise<void>): Promise<boolean> {
+    return storedOnDevice(write, () => this.ui.showToast(NOT_SAVED_ON_DEVICE, "bottom"));
   }
 
   /** Closes that opening of the dialog, if it is still open (the back action may have closed it). */

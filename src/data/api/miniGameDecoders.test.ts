@@ -8,6 +8,7 @@ import {
   decodeMiniGameWords,
   decodeUserAchievements,
   decodeUserCoin,
+  RefusedAnswerError,
   readAnswerObject,
   TRY_AGAIN_LATER,
 } from "./miniGameDecoders";
@@ -136,5 +137,13 @@ describe("final result", () => {
     });
     expect(() => decodeMiniGameFinalResult('{"weekly_rank": "1"}')).toThrow(JsonShapeError);
     expect(() => decodeMiniGameFinalResult('{"point": "990"}')).toThrow(JsonShapeError);
+  });
+
+  it.each([
+    ['{"success": false, "msg": "E400"}', "E400"],
+    ['{"success": false}', null],
+  ])("takes %s as a refusal, not as a result of zeros", (body, msg) => {
+    expect(() => decodeMiniGameFinalResult(body)).toThrow(RefusedAnswerError);
+    expect(() => decodeMiniGameFinalResult(body)).toThrow(expect.objectContaining({ msg }));
   });
 });

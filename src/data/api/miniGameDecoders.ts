@@ -26,6 +26,14 @@ import {
 
 export const TRY_AGAIN_LATER = "Please try again later";
 
+/** An answer whose "success" is false: the backend refused the request and sent no result. */
+export class RefusedAnswerError extends Error {
+  constructor(readonly msg: string | null) {
+    super(`the backend refused the request${msg === null ? "" : ` (${msg})`}`);
+    this.name = "RefusedAnswerError";
+  }
+}
+
 /** The answer as a JSON object. */
 export function readAnswerObject(body: string): JsonObject {
   return asObject(readJson(body), "answer");
@@ -139,8 +147,13 @@ export function decodeAllTimeRanking(body: string): MiniGameWeeklyRanking {
   return new MiniGameWeeklyRanking({ userAllTimeRank, userAllTimeHighestPoint, ranking });
 }
 
+/** The scored game; a refusal (no score, the best and coins unchanged) fails like a failed upload. */
 export function decodeMiniGameFinalResult(body: string): MiniGameFinalResult {
   const answer = readAnswerObject(body);
+  if (answer.get("success") === false) {
+    const msg = answer.get("msg");
+    throw new RefusedAnswerError(typeof msg === "string" ? msg : null);
+  }
   optionalString(answer, "category_id");
   optionalBool(answer, "has_weekly_record");
   optionalInt(answer, "weekly_highest_point");

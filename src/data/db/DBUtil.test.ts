@@ -3,11 +3,12 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RecordingConsole } from "../../platform/consoleOutput";
 import { setPlatformServices } from "../../platform/platform";
-import type { SqlDatabase, SqliteEngine } from "../../platform/sqlite";
+import { OPEN_IN_ANOTHER_TAB, type SqlDatabase, type SqliteEngine } from "../../platform/sqlite";
 import { BrowserSqliteEngine } from "../../platform/sqlite/browserEngine";
 import { inProcessWorkers, manualLifeWatch } from "../../platform/sqlite/inProcessWorker";
 import { MemorySqliteEngine } from "../../platform/sqlite/memoryEngine";
 import { DATABASE_FILE_NAME, DBUtil, resetSharedDatabaseForTests } from "./DBUtil";
+import { DatabaseInAnotherTab } from "./databaseInAnotherTab";
 import { openTestDatabase } from "./testDatabase";
 
 const fixture = (name: string) =>
@@ -252,6 +253,35 @@ describe("failures and sharing", () => {
     expect(opens).toEqual(["tavrel.db", "tavrel.db"]);
     expect(await first.getUserVersion()).toBe(5);
     expect(await tableNames(first)).toHaveLength(15);
+  });
+});
+
+describe("a database held by another tab", () => {
+  it("is noted while refused, and opens by itself once that tab lets go", async () => {
+    await resetSharedDatabaseForTests();
+    const inner = new MemorySqliteEngine();
+    let held = true;
+    let letGo: () => void = () => {};
+    const engine: SqliteEngine = {
+      open: async (fileName) => {
+        if (held) throw new Error(OPEN_IN_ANOTHER_TAB);
+        return inner.open(fileName);
+      },
+      whenFreeOfOtherTabs: () =>
+        new Promise<void>((resolve) => {
+          letGo = resolve;
+        }),
+    };
+    setPlatformServices({ sqlite: engine });
+    const notice = DatabaseInAnotherTab.shared;
+
+    await expect(new DBUtil().db).rejects.toThrow(OPEN_IN_ANOTHER_TAB);
+    await expect(new DBUtil().db).rejects.toThrow(OPEN_IN_ANOTHER_TAB);
+    expect(notice.isRefused).toBe(true);
+    held = false;
+    letGo();
+    await expect.poll(() => notice.isRefused).toBe(false);
+    expect(DBUtil._database).toBeDefined();
   });
 });
 

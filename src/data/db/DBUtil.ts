@@ -1,5 +1,6 @@
 import { services } from "../../platform/platform";
 import type { SqlDatabase, SqlExecutor } from "../../platform/sqlite";
+import { DatabaseInAnotherTab } from "./databaseInAnotherTab";
 import {
   initialScript1,
   initialScript2,
@@ -63,15 +64,18 @@ export class DBUtil {
 
   get db(): Promise<SqlDatabase> {
     if (DBUtil._database) return Promise.resolve(DBUtil._database);
+    const reopen = () => new DBUtil().db;
     DBUtil.#opening ??= this.initDb().then(
       (database) => {
         if (!lostDatabases.has(database)) DBUtil._database = database;
         DBUtil.#opening = undefined;
+        DatabaseInAnotherTab.shared.noteOpen(undefined, reopen);
         return database;
       },
       (error: unknown) => {
         // Nothing kept: the next use opens again.
         DBUtil.#opening = undefined;
+        DatabaseInAnotherTab.shared.noteOpen(error, reopen);
         throw error;
       },
     );

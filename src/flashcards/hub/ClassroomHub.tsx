@@ -13,6 +13,8 @@ import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
 import type { ScaffoldKey } from "../../shell/scaffold/ScaffoldKey";
+import { NOT_SAVED_TOAST, storedOnDevice } from "../../shell/toast/notSavedOnDevice";
+import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { collectionDetailPage, collectionListPage, profilePage } from "../classroomPages";
 import { FallbackImage } from "../FallbackImage";
 import { LessonProgress } from "../LessonProgress";
@@ -56,6 +58,7 @@ export function ClassroomHub({
   const { darkMode } = useFetchingArticles();
   const { navigator } = useRoute();
   const oneAtATime = useOneAtATime();
+  const presentToast = useToastQueue();
   const [hintOpen, setHintOpen] = useState(false);
   useCloseOnBack(hintOpen, () => setHintOpen(false));
 
@@ -72,7 +75,8 @@ export function ClassroomHub({
       ),
     storedDetail: (collection) =>
       oneAtATime(async () => {
-        await Repository._client.saveCollection(collection);
+        const save = () => Repository._client.saveCollection(collection);
+        if (!(await storedOnDevice(save, () => presentToast(NOT_SAVED_TOAST)))) return;
         await navigator.push(collectionDetailPage({ observer, analytics, collection, flashCardCollection }));
       }),
   };

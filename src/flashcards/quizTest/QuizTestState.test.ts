@@ -7,7 +7,7 @@ import { AD_CLIP_MS, AD_LOAD_MS, StandInRewardedAds } from "../../platform/rewar
 import { RecordingShareSheet } from "../../platform/shareSheet";
 import { seededRandom } from "../../test/seededRandom";
 import type { AnswerPosition } from "../elements/answerChoices";
-import { _QuizTestState, gainFor, quizResultText } from "./QuizTestState";
+import { _QuizTestState, canDrawQuizTest, gainFor, quizResultText } from "./QuizTestState";
 
 const card = (id: number): FlashCard => ({
   id,
@@ -108,6 +108,19 @@ describe("points and results", () => {
 });
 
 describe("the questions", () => {
+  it.each([
+    ["three ids under one card id", [1, 2, 3], ["c", "c", "c"], true],
+    ["two ids under three card ids", [1, 1, 2], ["a", "b", "c"], false],
+  ])("can be drawn by id alone: %s", (_, ids, cardIds, drawable) => {
+    const cards = ids.map((id, i) => ({ ...card(id), cardId: cardIds[i] }));
+    expect(canDrawQuizTest(cards)).toBe(drawable);
+    if (!drawable) return;
+    const state = new _QuizTestState({ collectionId: "c", name: "", cards, close: () => {} });
+    state.start();
+    expect(new Set([state.answer1Card?.id, state.answer2Card?.id, state.answer3Card?.id]).size).toBe(3);
+    state.dispose();
+  });
+
   it("asks 20 distinct cards in draw order of more than 20, and 20 cards in their order", () => {
     const many = newState(24);
     expect(many.questionCards).toHaveLength(20);

@@ -76,6 +76,11 @@ export function quizResultText(points: number): QuizResultText {
   return { title: "Too bad...", message: "You should learn some more lessons and try again", picture: bad };
 }
 
+/** The answer draw needs three cards of distinct `id`s, the field it draws by. */
+export function canDrawQuizTest(cards: readonly FlashCard[]): boolean {
+  return new Set(cards.map((card) => card.id)).size >= 3;
+}
+
 export interface QuizTestStateOptions {
   readonly collectionId: string;
   readonly name: string;
@@ -167,7 +172,14 @@ export class _QuizTestState extends ChangeNotifier {
   start(): void {
     this.gone = false;
     this.timers.resume();
-    if (this.started) return;
+    if (this.started) {
+      // Mounted again after a trial unmount (StrictMode), which stopped the clock or cancelled its
+      // start: a question that is being answered gets its clock back.
+      if (this.timer === undefined && !this.answering && !this.isHintDialogOpen && !this.isVideoShowing) {
+        this.timers.after(0, () => this.startTimer());
+      }
+      return;
+    }
     this.started = true;
     this._loadRewardedAd();
     void this.analytics?.logEvent(`doing_quiz_${this.collectionId}`, { collectionName: this.name });

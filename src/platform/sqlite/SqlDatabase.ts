@@ -56,4 +56,9 @@ export interface OpenedDatabase {
 /** Opens database files by name in the platform's storage: the port the data layer uses. */
 export interface SqliteEngine {
   open(fileName: string): Promise<OpenedDatabase>;
+  /**
+   * Settles once no other tab of the app holds the database, which refuses it to this one while it
+   * does (the browser's files take one tab at a time). Absent where no other tab can hold it.
+   */
+  whenFreeOfOtherTabs?(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { connectionDatabase, type SqlConnection } from "./connectionDatabase";
 import { OrderedDatabase } from "./OrderedDatabase";
 import type { ExecuteResult, OpenedDatabase, SqliteEngine, SqlRow } from "./SqlDatabase";
-import type { WorkerReply, WorkerRequest } from "./workerProtocol";
+import { DATABASE_LOCK, type WorkerReply, type WorkerRequest } from "./workerProtocol";
 
 /** The part of a `Worker` the engine uses (a test hands in its own). */
 export interface WorkerEndpoint {
@@ -91,6 +91,12 @@ export class BrowserSqliteEngine implements SqliteEngine {
       else worker.onDeath.push(resolve);
     });
     return { database: new OrderedDatabase(connectionDatabase(connection)), path, lost };
+  }
+
+  whenFreeOfOtherTabs(): Promise<void> {
+    if (typeof navigator === "undefined" || !navigator.locks) return Promise.resolve();
+    // Granted once the other tab's worker lets go, and given back at once for this tab's open.
+    return navigator.locks.request(DATABASE_LOCK, () => undefined).then(() => undefined);
   }
 
   #request<T>(worker: LiveWorker, request: Request): Promise<T> {

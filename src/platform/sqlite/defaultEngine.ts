@@ -29,5 +29,6 @@ export function createDefaultSqliteEngine(): SqliteEngine {
   const engine = new OnFirstUse(load);
   return {
     open: (fileName: string): Promise<OpenedDatabase> => engine.run((e) => e.open(fileName)),
+    whenFreeOfOtherTabs: () => engine.run((e) => e.whenFreeOfOtherTabs?.() ?? Promise.resolve()),
   };
 }

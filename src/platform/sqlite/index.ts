@@ -11,3 +11,4 @@ export type {
   SqlStatement,
   SqlValue,
 } from "./SqlDatabase";
+export { OPEN_IN_ANOTHER_TAB } from "./workerProtocol";

@@ -8,13 +8,12 @@ import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { loadSqlite, WasmConnection } from "./wasmConnection";
 import {
   createRequestHandler,
+  DATABASE_LOCK,
   OPEN_IN_ANOTHER_TAB,
   type WorkerFile,
   type WorkerReply,
   type WorkerRequest,
 } from "./workerProtocol";
-
-const LOCK_NAME = "orvani-database";
 
 // The engine (its glue and the wasm) loads while the first message is on its way and its locks are
 // taken: this worker is only started to open the file. A failed load is tried again by the open.
@@ -31,7 +30,7 @@ async function takeTabLock(): Promise<void> {
   if (releaseLock || !navigator.locks) return;
   const granted = await new Promise<boolean>((resolve, reject) => {
     navigator.locks
-      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+      .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
         if (!lock) {
           resolve(false);
           return undefined;

@@ -61,6 +61,9 @@ export function createRequestHandler(
   };
 }
 
+/** The Web Lock of the tab whose worker has the database open: one tab at a time. */
+export const DATABASE_LOCK = "orvani-database";
+
 /** Why a second tab of the web app gets no database: the file takes one connection at a time. */
 export const OPEN_IN_ANOTHER_TAB =
   "The database is open in another tab of Orvani. Close that tab, then reload this one.";

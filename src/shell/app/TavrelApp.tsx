@@ -9,6 +9,7 @@ import { launchNotificationRouting } from "../home/launchNotification";
 import { PushNotificationManager } from "../push/PushNotificationManager";
 import { AppTheme } from "../theme/AppTheme";
 import { showTheme } from "../theme/themeStyles";
+import { DatabaseInAnotherTabNotice } from "./DatabaseInAnotherTabNotice";
 import { FetchingArticlesContext } from "./FetchingArticlesContext";
 import { Splash } from "./Splash";
 import { _TavrelAppState } from "./TavrelAppState";
@@ -77,6 +78,7 @@ export function TavrelApp({ state: given }: TavrelAppProps) {
           </LifecycleWatcher>
         </FetchingArticlesContext.Provider>
       )}
+      <DatabaseInAnotherTabNotice />
     </IonApp>
   );
 }

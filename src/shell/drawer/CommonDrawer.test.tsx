@@ -182,6 +182,19 @@ describe("CommonDrawer sign-out", () => {
     expect(await screen.findByText("list all")).toBeTruthy();
   });
 
+  it.each([
+    ["fails", () => Promise.reject(new Error("analytics down")), ["Error: analytics down"]],
+    ["never answers", () => new Promise<void>(() => {}), []],
+  ])("signs out when the analytics event %s; a failure is only printed", async (_, logEvent, printed) => {
+    vi.spyOn(analytics, "logEvent").mockImplementationOnce(logEvent);
+    const { navigator } = await openDrawer();
+    const before = navigator.routes;
+    fireEvent.click(await entry("  Sign out"));
+    await waitFor(() => expect(navigator.routes[0]?.id).not.toBe(before[0]?.id));
+    expect(await signIn.currentUser()).toBeNull();
+    expect(output.lines.filter((line) => line.includes("analytics down"))).toEqual(printed);
+  });
+
   it("a failed sign-out goes to the console only: page, drawer and entry stay", async () => {
     vi.spyOn(signIn, "signOut").mockRejectedValueOnce(new Error("network down"));
     const { navigator } = await openDrawer();

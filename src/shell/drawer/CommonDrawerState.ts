@@ -69,7 +69,10 @@ export class _CommonDrawerState extends ChangeNotifier {
 
   async signOut(): Promise<void> {
     try {
-      if (this.analytics) await this.analytics.logEvent("sign_out");
+      // Only the sign-out is waited for: analytics that fail or hang never keep the user signed in.
+      this.analytics
+        ?.logEvent("sign_out")
+        .catch((error: unknown) => services.console.print(errorText(error)));
       await this.auth.signOut();
       this.logoutCallback();
     } catch (error) {
