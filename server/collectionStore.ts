@@ -174,7 +174,10 @@ export class CollectionStore {
     return points && { ...points };
   }
 
-  /** Adds a finished quiz test's score; the user's place among the collection's users by best (1 = first). */
+  /**
+   * Adds a finished quiz test's score. The rank is the user's place on the collection's leaderboard
+   * (1 = first), so the answer and the leaderboard never disagree.
+   */
   recordQuizPoint(uid: string, collectionId: string, point: number): { best: number; rank: number } {
     let byCollection = this.quizPoints.get(uid);
     if (!byCollection) {
@@ -184,14 +187,8 @@ export class CollectionStore {
     const before = byCollection.get(collectionId);
     const best = Math.max(before?.best ?? 0, point);
     byCollection.set(collectionId, { total: (before?.total ?? 0) + point, best, latest: point });
-    const bests = [
-      ...(this.players.get(collectionId) ?? []).map((p) => ({ userId: p.userId, best: p.bestQuizPoint })),
-      ...[...this.quizPoints].flatMap(([userId, points]) => {
-        const own = points.get(collectionId);
-        return own ? [{ userId, best: own.best }] : [];
-      }),
-    ].sort((a, b) => b.best - a.best || byText(a.userId, b.userId));
-    return { best, rank: bests.findIndex((b) => b.userId === uid) + 1 };
+    const rank = this.leaderboard(collectionId).findIndex((standing) => standing.userId === uid) + 1;
+    return { best, rank };
   }
 
   /**

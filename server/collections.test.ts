@@ -259,10 +259,12 @@ describe("leaderboards, progress and quiz points", () => {
     expect((await post("user/lesson/progresses/update", "", '[{"state":1.5}]')).status).toBe(400);
   });
 
+  // U1 holds 1800 points in col-n5-basics, behind 3200 and 2500; col-n4-food's players hold 2100,
+  // 1300 and 400.
   it.each([
-    ["a number", "col-n5-basics", "600", { point: 600, highest_point: 600, rank_no: 3 }],
+    ["a number", "col-n5-basics", "974", { point: 974, highest_point: 974, rank_no: 2 }],
     ["a number, below the best", "col-n5-basics", "100", { point: 100, highest_point: 520, rank_no: 3 }],
-    ["a text", "col-n4-food", "700", { point: 700, highest_point: 700, rank_no: "1" }],
+    ["a text", "col-n4-food", "700", { point: 700, highest_point: 700, rank_no: "3" }],
     ["0 (no rank)", "col-n3-travel", "50", { point: 50, highest_point: 50, rank_no: 0 }],
   ])("answers a quiz point with the rank as %s", async (_, cid, point, answer) => {
     const { post, state } = standIn();
@@ -270,6 +272,23 @@ describe("leaderboards, progress and quiz points", () => {
     const res = await post("user/lesson/quiz/point", "", JSON.stringify({ collection_id: cid, point }));
     expect(await res.json()).toEqual(answer);
     expect(state.collections.quizPointsOf(SAMPLE_UIDS.u1, cid)?.total).toBe(before + Number(point));
+  });
+
+  it("ranks a quiz point where the leaderboard right after places the user", async () => {
+    const { post, getJson } = standIn();
+    for (const [cid, point] of [
+      ["col-n5-basics", "974"],
+      ["col-n5-basics", "5000"],
+      ["col-seasons", "40"],
+    ] as const) {
+      const res = await post("user/lesson/quiz/point", "", JSON.stringify({ collection_id: cid, point }));
+      const { rank_no } = (await res.json()) as { rank_no: number };
+      const { groups } = (await getJson("user/collections/leaderboard", `cid=${cid}`)) as unknown as {
+        groups: Item[];
+      };
+      const own = groups.find((row) => row.user_id === SAMPLE_UIDS.u1);
+      expect([cid, point, rank_no]).toEqual([cid, point, own?.rank_no]);
+    }
   });
 
   it.each([
