@@ -154,13 +154,18 @@ export class CollectionStore {
       .map((row) => ({ ...row }));
   }
 
-  /** Each uploaded row takes the place of the user's rows of the same lesson. */
+  /**
+   * Each uploaded row takes the place of the user's rows of the same lesson. A row sent again as it
+   * is stored changes nothing, its id included: a device repeats an upload it has no answer to.
+   */
   uploadProgress(uid: string, rows: readonly UploadedProgress[]): void {
     let stored = this.progress.get(uid) ?? [];
     for (const row of rows) {
-      stored = stored.filter(
-        (old) => !(old.lesson_id === row.lesson_id && old.collection_id === row.collection_id),
-      );
+      const sameLesson = (old: ProgressRow) =>
+        old.lesson_id === row.lesson_id && old.collection_id === row.collection_id;
+      const kept = stored.filter(sameLesson);
+      if (kept.length === 1 && kept[0] && sameProgress(kept[0], row)) continue;
+      stored = stored.filter((old) => !sameLesson(old));
       stored.push({ id: this.nextProgressId++, ...row });
     }
     this.progress.set(uid, stored);
@@ -228,6 +233,23 @@ export class CollectionStore {
   achievementsOf(uid: string): SampleAchievement[] {
     return (this.achievements.get(uid) ?? []).map((a) => ({ ...a }));
   }
+}
+
+const PROGRESS_FIELDS = [
+  "user_id",
+  "collection_id",
+  "lesson_id",
+  "state",
+  "created_at",
+  "updated_at",
+  "created_by",
+  "updated_by",
+  "updated_count",
+  "delete_flg",
+] as const satisfies readonly (keyof UploadedProgress)[];
+
+function sameProgress(stored: ProgressRow, uploaded: UploadedProgress): boolean {
+  return PROGRESS_FIELDS.every((field) => stored[field] === uploaded[field]);
 }
 
 function addKey(map: Map<string, string[]>, uid: string, key: string): void {

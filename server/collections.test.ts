@@ -259,6 +259,22 @@ describe("leaderboards, progress and quiz points", () => {
     expect((await post("user/lesson/progresses/update", "", '[{"state":1.5}]')).status).toBe(400);
   });
 
+  it("answers a repeated upload the same and changes nothing by it", async () => {
+    const { getJson, post } = standIn();
+    const rows = JSON.stringify([
+      { user_id: SAMPLE_UIDS.u1, collection_id: "col-n5-verbs", lesson_id: "n5v-l2", state: 1 },
+      { user_id: SAMPLE_UIDS.u1, collection_id: "col-n5-verbs", lesson_id: "n5v-l3", state: 0 },
+    ]);
+    const progress = () => getJson("user/lesson/progresses", "ids=col-n5-verbs");
+    const board = () => getJson("user/collections/leaderboard", "cid=col-n5-verbs");
+
+    expect(await (await post("user/lesson/progresses/update", "", rows)).json()).toEqual({ success: true });
+    const [once, boardOnce] = [await progress(), await board()];
+    expect(await (await post("user/lesson/progresses/update", "", rows)).json()).toEqual({ success: true });
+    expect(await progress()).toEqual(once);
+    expect(await board()).toEqual(boardOnce);
+  });
+
   // U1 holds 1800 points in col-n5-basics, behind 3200 and 2500; col-n4-food's players hold 2100,
   // 1300 and 400.
   it.each([
