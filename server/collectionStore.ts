@@ -229,9 +229,23 @@ export class CollectionStore {
     );
   }
 
-  /** The standings a user's profile lists, as seeded. */
+  /**
+   * The standings a user's profile lists: the seeded collections, with the figures and the place of
+   * the collection's leaderboard where the user stands on it, so that both always agree.
+   */
   achievementsOf(uid: string): SampleAchievement[] {
-    return (this.achievements.get(uid) ?? []).map((a) => ({ ...a }));
+    return (this.achievements.get(uid) ?? []).map((seeded) => {
+      const board = this.leaderboard(seeded.collectionId);
+      const place = board.findIndex((standing) => standing.userId === uid);
+      const own = board[place];
+      if (!own) return { ...seeded };
+      return {
+        collectionId: seeded.collectionId,
+        completedLessons: own.completedLessons,
+        totalQuizPoints: own.totalQuizPoints,
+        rankNo: place + 1,
+      };
+    });
   }
 }
 

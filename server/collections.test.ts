@@ -181,6 +181,26 @@ describe("the user's collections", () => {
       collections: [],
     });
   });
+
+  it("gives the achievements the points, lessons and place of the leaderboard after a quiz test", async () => {
+    const { getJson, post } = standIn();
+    await post(
+      "user/lesson/quiz/point",
+      "",
+      JSON.stringify({ collection_id: "col-n5-basics", point: "974" }),
+    );
+    const { groups } = (await getJson("user/collections/leaderboard", "cid=col-n5-basics")) as unknown as {
+      groups: Item[];
+    };
+    const own = groups.find((row) => row.user_id === SAMPLE_UIDS.u1);
+    const [basics] = (await getJson("user/collections/achivements")).collections as Item[];
+    expect(basics).toMatchObject({
+      completed_lessons: own?.completed_lessons,
+      total_quiz_points: 2774,
+      rank_no: own?.rank_no,
+    });
+    expect(own?.total_quiz_points).toBe(2774);
+  });
 });
 
 describe("leaderboards, progress and quiz points", () => {
