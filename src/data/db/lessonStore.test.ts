@@ -352,6 +352,7 @@ describe("keeping progress in step with the backend", () => {
 
   it("marks the device's changes unconfirmed until an upload of that very state is confirmed", async () => {
     await saveUserLessonProgressList([progress("l1", 1), progress("x1", 0, A.uid, "c2")]);
+    await updateLessonState("c1", "l9", 1, undefined);
     expect(await hasUnconfirmedLessonProgress()).toBe(false);
 
     await updateLessonState("c1", "l1", 0, A.uid);
@@ -367,6 +368,7 @@ describe("keeping progress in step with the backend", () => {
     expect(await states()).toEqual([
       [A.uid, "l1", 0, true],
       [A.uid, "x1", 0, true],
+      [null, "l9", 1, false],
       [A.uid, "x2", 0, false],
       [A.uid, "l2", 0, false],
       [B.uid, "y1", 1, false],

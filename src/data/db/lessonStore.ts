@@ -258,8 +258,9 @@ const UNCONFIRMED = "updated_by IS NULL AND delete_flg = 0";
 
 /** Whether a change of any user waits for the backend's confirmation; needs nobody signed in. */
 export async function hasUnconfirmedLessonProgress(): Promise<boolean> {
+  // A row written without a user can never be sent.
   const [row] = await (await handle()).query(
-    `SELECT id FROM user_lesson_progresses WHERE ${UNCONFIRMED} LIMIT 1`,
+    `SELECT id FROM user_lesson_progresses WHERE user_id IS NOT NULL AND ${UNCONFIRMED} LIMIT 1`,
   );
   return row !== undefined;
 }
