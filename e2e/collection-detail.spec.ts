@@ -1,6 +1,7 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect, type StandIn, test } from "./fixtures.ts";
+import { completeOneCardLesson } from "./lessonSteps.ts";
 import { startSignedIn } from "./session.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
@@ -119,24 +120,15 @@ test("the favourite heart: add, the hub's FAVORITES follows, clear, one change p
     .toBe(1);
 });
 
-/** Studies a one-card lesson to its congratulations and leaves them: the page closes with 1. */
-async function completeOneCardLesson(page: Page) {
-  const lesson = topPage(page).locator(".lesson-screen");
-  await lesson.locator(".lesson-flip").click();
-  await expect(lesson.locator(".flip-card-back-up")).toHaveCount(1);
-  const box = await lesson.locator(".tidy-card").boundingBox();
-  if (!box) throw new Error("no card");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 150, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await page.locator(".lesson-congrats-box ion-button", { hasText: "CANCEL" }).click();
-}
-
 test("lessons: result 1 completes and opens the next; 0 keeps the number; back keeps state 0, also for a completed lesson", async ({
   page,
   standIn,
 }) => {
+  // U1 as a user without progress in the collection, also on the backend.
+  await standIn.control("POST", "override", {
+    path: "/api/v1/user/lesson/progresses",
+    respond: { status: 200, body: { lessons: [] } },
+  });
   await openCollection(page, standIn, "JLPT N5 Essentials");
   await expect(tiles(page)).toHaveCount(5);
   await standIn.clearRequests();

@@ -154,13 +154,18 @@ export class CollectionStore {
       .map((row) => ({ ...row }));
   }
 
-  /** Each uploaded row takes the place of the user's rows of the same lesson. */
+  /**
+   * Each uploaded row takes the place of the user's rows of the same lesson. A row sent again as it
+   * is stored changes nothing, its id included: a device repeats an upload it has no answer to.
+   */
   uploadProgress(uid: string, rows: readonly UploadedProgress[]): void {
     let stored = this.progress.get(uid) ?? [];
     for (const row of rows) {
-      stored = stored.filter(
-        (old) => !(old.lesson_id === row.lesson_id && old.collection_id === row.collection_id),
-      );
+      const sameLesson = (old: ProgressRow) =>
+        old.lesson_id === row.lesson_id && old.collection_id === row.collection_id;
+      const kept = stored.filter(sameLesson);
+      if (kept.length === 1 && kept[0] && sameProgress(kept[0], row)) continue;
+      stored = stored.filter((old) => !sameLesson(old));
       stored.push({ id: this.nextProgressId++, ...row });
     }
     this.progress.set(uid, stored);
@@ -174,7 +179,10 @@ export class CollectionStore {
     return points && { ...points };
   }
 
-  /** Adds a finished quiz test's score; the user's place among the collection's users by best (1 = first). */
+  /**
+   * Adds a finished quiz test's score. The rank is the user's place on the collection's leaderboard
+   * (1 = first), so the answer and the leaderboard never disagree.
+   */
   recordQuizPoint(uid: string, collectionId: string, point: number): { best: number; rank: number } {
     let byCollection = this.quizPoints.get(uid);
     if (!byCollection) {
@@ -184,14 +192,8 @@ export class CollectionStore {
     const before = byCollection.get(collectionId);
     const best = Math.max(before?.best ?? 0, point);
     byCollection.set(collectionId, { total: (before?.total ?? 0) + point, best, latest: point });
-    const bests = [
-      ...(this.players.get(collectionId) ?? []).map((p) => ({ userId: p.userId, best: p.bestQuizPoint })),
-      ...[...this.quizPoints].flatMap(([userId, points]) => {
-        const own = points.get(collectionId);
-        return own ? [{ userId, best: own.best }] : [];
-      }),
-    ].sort((a, b) => b.best - a.best || byText(a.userId, b.userId));
-    return { best, rank: bests.findIndex((b) => b.userId === uid) + 1 };
+    const rank = this.leaderboard(collectionId).findIndex((standing) => standing.userId === uid) + 1;
+    return { best, rank };
   }
 
   /**
@@ -227,10 +229,41 @@ export class CollectionStore {
     );
   }
 
-  /** The standings a user's profile lists, as seeded. */
+  /**
+   * The standings a user's profile lists: the seeded collections, with the figures and the place of
+   * the collection's leaderboard where the user stands on it, so that both always agree.
+   */
   achievementsOf(uid: string): SampleAchievement[] {
-    return (this.achievements.get(uid) ?? []).map((a) => ({ ...a }));
+    return (this.achievements.get(uid) ?? []).map((seeded) => {
+      const board = this.leaderboard(seeded.collectionId);
+      const place = board.findIndex((standing) => standing.userId === uid);
+      const own = board[place];
+      if (!own) return { ...seeded };
+      return {
+        collectionId: seeded.collectionId,
+        completedLessons: own.completedLessons,
+        totalQuizPoints: own.totalQuizPoints,
+        rankNo: place + 1,
+      };
+    });
   }
+}
+
+const PROGRESS_FIELDS = [
+  "user_id",
+  "collection_id",
+  "lesson_id",
+  "state",
+  "created_at",
+  "updated_at",
+  "created_by",
+  "updated_by",
+  "updated_count",
+  "delete_flg",
+] as const satisfies readonly (keyof UploadedProgress)[];
+
+function sameProgress(stored: ProgressRow, uploaded: UploadedProgress): boolean {
+  return PROGRESS_FIELDS.every((field) => stored[field] === uploaded[field]);
 }
 
 function addKey(map: Map<string, string[]>, uid: string, key: string): void {

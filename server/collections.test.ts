@@ -181,6 +181,26 @@ describe("the user's collections", () => {
       collections: [],
     });
   });
+
+  it("gives the achievements the points, lessons and place of the leaderboard after a quiz test", async () => {
+    const { getJson, post } = standIn();
+    await post(
+      "user/lesson/quiz/point",
+      "",
+      JSON.stringify({ collection_id: "col-n5-basics", point: "974" }),
+    );
+    const { groups } = (await getJson("user/collections/leaderboard", "cid=col-n5-basics")) as unknown as {
+      groups: Item[];
+    };
+    const own = groups.find((row) => row.user_id === SAMPLE_UIDS.u1);
+    const [basics] = (await getJson("user/collections/achivements")).collections as Item[];
+    expect(basics).toMatchObject({
+      completed_lessons: own?.completed_lessons,
+      total_quiz_points: 2774,
+      rank_no: own?.rank_no,
+    });
+    expect(own?.total_quiz_points).toBe(2774);
+  });
 });
 
 describe("leaderboards, progress and quiz points", () => {
@@ -259,10 +279,28 @@ describe("leaderboards, progress and quiz points", () => {
     expect((await post("user/lesson/progresses/update", "", '[{"state":1.5}]')).status).toBe(400);
   });
 
+  it("answers a repeated upload the same and changes nothing by it", async () => {
+    const { getJson, post } = standIn();
+    const rows = JSON.stringify([
+      { user_id: SAMPLE_UIDS.u1, collection_id: "col-n5-verbs", lesson_id: "n5v-l2", state: 1 },
+      { user_id: SAMPLE_UIDS.u1, collection_id: "col-n5-verbs", lesson_id: "n5v-l3", state: 0 },
+    ]);
+    const progress = () => getJson("user/lesson/progresses", "ids=col-n5-verbs");
+    const board = () => getJson("user/collections/leaderboard", "cid=col-n5-verbs");
+
+    expect(await (await post("user/lesson/progresses/update", "", rows)).json()).toEqual({ success: true });
+    const [once, boardOnce] = [await progress(), await board()];
+    expect(await (await post("user/lesson/progresses/update", "", rows)).json()).toEqual({ success: true });
+    expect(await progress()).toEqual(once);
+    expect(await board()).toEqual(boardOnce);
+  });
+
+  // U1 holds 1800 points in col-n5-basics, behind 3200 and 2500; col-n4-food's players hold 2100,
+  // 1300 and 400.
   it.each([
-    ["a number", "col-n5-basics", "600", { point: 600, highest_point: 600, rank_no: 3 }],
+    ["a number", "col-n5-basics", "974", { point: 974, highest_point: 974, rank_no: 2 }],
     ["a number, below the best", "col-n5-basics", "100", { point: 100, highest_point: 520, rank_no: 3 }],
-    ["a text", "col-n4-food", "700", { point: 700, highest_point: 700, rank_no: "1" }],
+    ["a text", "col-n4-food", "700", { point: 700, highest_point: 700, rank_no: "3" }],
     ["0 (no rank)", "col-n3-travel", "50", { point: 50, highest_point: 50, rank_no: 0 }],
   ])("answers a quiz point with the rank as %s", async (_, cid, point, answer) => {
     const { post, state } = standIn();
@@ -270,6 +308,23 @@ describe("leaderboards, progress and quiz points", () => {
     const res = await post("user/lesson/quiz/point", "", JSON.stringify({ collection_id: cid, point }));
     expect(await res.json()).toEqual(answer);
     expect(state.collections.quizPointsOf(SAMPLE_UIDS.u1, cid)?.total).toBe(before + Number(point));
+  });
+
+  it("ranks a quiz point where the leaderboard right after places the user", async () => {
+    const { post, getJson } = standIn();
+    for (const [cid, point] of [
+      ["col-n5-basics", "974"],
+      ["col-n5-basics", "5000"],
+      ["col-seasons", "40"],
+    ] as const) {
+      const res = await post("user/lesson/quiz/point", "", JSON.stringify({ collection_id: cid, point }));
+      const { rank_no } = (await res.json()) as { rank_no: number };
+      const { groups } = (await getJson("user/collections/leaderboard", `cid=${cid}`)) as unknown as {
+        groups: Item[];
+      };
+      const own = groups.find((row) => row.user_id === SAMPLE_UIDS.u1);
+      expect([cid, point, rank_no]).toEqual([cid, point, own?.rank_no]);
+    }
   });
 
   it.each([

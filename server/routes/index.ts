@@ -11,6 +11,7 @@ import { quizRoutes } from "./quizzes.ts";
 import { readingRoutes } from "./reading.ts";
 import { relatedArticleRoutes } from "./relatedArticles.ts";
 import { settingsPresetRoutes } from "./settingsPresets.ts";
+import { sitePageRoutes } from "./sitePages.ts";
 import { storageRoutes } from "./storage.ts";
 import { userReportRoutes } from "./userReports.ts";
 
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   relatedArticleRoutes,
   jlptReadingRoutes,
   exampleRoutes,
+  sitePageRoutes,
 ];

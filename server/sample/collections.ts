@@ -56,8 +56,6 @@ export interface SamplePlayer {
   avatar: string | null;
   completedLessons: number;
   totalQuizPoints: number;
-  /** Best quiz-test score, which ranks the quiz-point answers. */
-  bestQuizPoint: number;
 }
 
 /** A progress row as the backend keeps it. */
@@ -519,7 +517,6 @@ function generatedPlayers(prefix: string, above: number, below: number, userPoin
       avatar: AVATAR((i % 6) + 1),
       completedLessons: Math.min(8, Math.floor(total / 300)),
       totalQuizPoints: total,
-      bestQuizPoint: Math.round(total / 4),
     });
   }
   return made;
@@ -537,7 +534,6 @@ const player = (
   avatar,
   completedLessons,
   totalQuizPoints,
-  bestQuizPoint: Math.round(totalQuizPoints / 4),
 });
 
 const U1_POINTS = { basics: 1800, seasons: 500 };

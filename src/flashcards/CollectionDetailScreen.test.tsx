@@ -53,10 +53,11 @@ describe("the collection detail", () => {
   // seconds while the whole suite runs.
   it("completing a lesson leaves a completed next one completed, and the last changes no other", async () => {
     const classroom = await useSignedInClassroom();
+    classroom.answer("user/lesson/progresses", { lessons: [] });
     const { navigator, unmount } = await openDetail((hub) =>
       hub.recommendCollections.find((c) => c.collectionId === "col-n5-basics"),
     );
-    // U1 learns col-n5-basics nowhere on this device: no states yet.
+    // U1 has no progress in col-n5-basics, here or on the backend: no states yet.
     expect(tileStates()).toEqual(["-1", "-1", "-1", "-1", "-1"]);
 
     // The last lesson, twice tapped: one lesson page; completed, nothing else moves.

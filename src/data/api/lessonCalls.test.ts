@@ -92,7 +92,7 @@ describe("against the stand-in", () => {
 
   it("uploads no progress as [] and rows with their ten keys in order, printing the answer", async () => {
     const { last, state } = await useSignedInStandIn();
-    await updateUserLessonProgresses(client, []);
+    await expect(updateUserLessonProgresses(client, [])).resolves.toBe(true);
     expect(last()).toMatchObject({
       method: "POST",
       path: "/api/v1/user/lesson/progresses/update",
@@ -125,7 +125,7 @@ describe("against the stand-in", () => {
 
   it.each([
     ["a number", "col-n5-basics", { point: 600, highestPoint: 600, rankNo: 3 }],
-    ["a text", "col-n4-food", { point: 600, highestPoint: 600, rankNo: 1 }],
+    ["a text", "col-n4-food", { point: 600, highestPoint: 600, rankNo: 3 }],
     ["0", "col-n3-travel", { point: 600, highestPoint: 600, rankNo: 0 }],
   ])("posts a quiz point as a text and reads a rank given as %s", async (_, collectionId, result) => {
     const { last } = await useSignedInStandIn();
@@ -228,5 +228,15 @@ describe("decoding of lesson answers", () => {
     await updateUserLessonProgresses(fake, []);
     expect(fake.calls).toEqual([{ path: "user/lesson/progresses/update", params: [], body: "[]" }]);
     expect(out.lines).toEqual(["call api update user lesson progresses", "<html>500</html>"]);
+  });
+
+  it.each([
+    ['{"success":true}', true],
+    ['{"success":false,"msg":"E400"}', false],
+    ['{"success":"true"}', false],
+    ["[true]", false],
+    ["<html>500</html>", false],
+  ])("takes the upload answer %s as confirming it: %s", async (answer, confirmed) => {
+    await expect(updateUserLessonProgresses(answering(answer), [])).resolves.toBe(confirmed);
   });
 });

@@ -1,6 +1,6 @@
 // The lesson and progress calls of the REST client. None catches anything: a failed request, an
 // answer that is no JSON, a missing list or a value of another type fails the call for its caller.
-// The progress upload reads nothing of its answer.
+// The progress upload reads only whether its answer confirms it.
 import { services } from "../../platform/platform";
 import { asObject, jsonText, readJson } from "../json/orderedJson";
 import {
@@ -39,14 +39,26 @@ export async function getUserLessonProgress(
   return decodeUserLessonProgresses(await client.get("user/lesson/progresses", [["ids", ids]]));
 }
 
-/** "user/lesson/progresses/update": the rows as one JSON list ("[]" for none); the answer is printed. */
+/** "user/lesson/progresses/update": the rows as one JSON list ("[]" for none); the answer is printed, and true when it confirms them. */
 export async function updateUserLessonProgresses(
   client: Client,
   progresses: readonly UserLessonProgress[],
-): Promise<void> {
+): Promise<boolean> {
   services.console.print("call api update user lesson progresses");
   const body = JSON.stringify(progresses.map(userLessonProgressToJson));
-  services.console.print(await client.post("user/lesson/progresses/update", [], body));
+  const answer = await client.post("user/lesson/progresses/update", [], body);
+  services.console.print(answer);
+  return confirmsSuccess(answer);
+}
+
+/** Whether the answer is a JSON object whose "success" is true; anything else confirms nothing. */
+function confirmsSuccess(answer: string): boolean {
+  try {
+    const value = readJson(answer);
+    return value instanceof Map && value.get("success") === true;
+  } catch {
+    return false;
+  }
 }
 
 /** "user/lesson/quiz/point": the score as a decimal text; the answer gives the best and the rank. */

@@ -7,6 +7,7 @@ import { MemorySignInService } from "../../platform/signin/MemorySignInService";
 import type { SqlDatabase } from "../../platform/sqlite";
 import type { FlashCard, Lesson, UserLessonProgress } from "../models/lesson";
 import {
+  confirmLessonProgress,
   fetchLocalFlashCards,
   fetchLocalLessons,
   getAllLessonStateByCollectionIds,
@@ -18,8 +19,11 @@ import {
   getNumberOfCardsByLessonId,
   getNumberOfCardsByLessonIds,
   getNumberOfLessonsByCollectionId,
+  getUnconfirmedProgressCollectionIds,
   getUserLessonProgressByCollectionId,
   hasLocalLessonsByCollectionId,
+  hasUnconfirmedLessonProgress,
+  mergeBackendLessonProgress,
   removeCardFromCollection,
   saveFlashCards,
   saveLessons,
@@ -339,4 +343,68 @@ describe("lesson progress", () => {
       await expect(fetchLocalLessons("c1")).rejects.toThrow("nobody is signed in");
     });
   });
+});
+
+describe("keeping progress in step with the backend", () => {
+  /** Each lesson's state and whether the backend has confirmed it, in storage order. */
+  const states = async () =>
+    (await progressRows()).map((r) => [r.user_id, r.lesson_id, r.state, r.updated_by !== null]);
+
+  it("marks the device's changes unconfirmed until an upload of that very state is confirmed", async () => {
+    await saveUserLessonProgressList([progress("l1", 1), progress("x1", 0, A.uid, "c2")]);
+    await updateLessonState("c1", "l9", 1, undefined);
+    expect(await hasUnconfirmedLessonProgress()).toBe(false);
+
+    await updateLessonState("c1", "l1", 0, A.uid);
+    await updateLessonState("c2", "x2", 0, A.uid);
+    await updateLessonState("c1", "l2", 1, A.uid);
+    await updateLessonState("c3", "y1", 1, B.uid);
+    expect(await hasUnconfirmedLessonProgress()).toBe(true);
+    expect(await getUnconfirmedProgressCollectionIds()).toEqual(["c1", "c2"]);
+
+    const uploaded = await getAllLessonStateByCollectionIds(["c1"]);
+    await updateLessonState("c1", "l2", 0, A.uid);
+    await confirmLessonProgress(uploaded);
+    expect(await states()).toEqual([
+      [A.uid, "l1", 0, true],
+      [A.uid, "x1", 0, true],
+      [null, "l9", 1, false],
+      [A.uid, "x2", 0, false],
+      [A.uid, "l2", 0, false],
+      [B.uid, "y1", 1, false],
+    ]);
+    expect(await getUnconfirmedProgressCollectionIds()).toEqual(["c2", "c1"]);
+  });
+
+  it.each([
+    ["no row", undefined, 1, 1, true],
+    ["no row", undefined, 0, 0, true],
+    ["a confirmed row", { state: 0, confirmed: true }, 1, 1, true],
+    ["a confirmed row", { state: 1, confirmed: true }, 0, 0, true],
+    ["an unconfirmed change", { state: 1, confirmed: false }, 0, 1, false],
+    ["an unconfirmed change", { state: 0, confirmed: false }, 0, 0, false],
+    // A device that did not know the lesson was completed does not set it back.
+    ["an unconfirmed change", { state: 0, confirmed: false }, 1, 1, true],
+  ])(
+    "with %s in state %j, takes the backend's state %s as %s",
+    async (_, device, backend, state, confirmed) => {
+      if (device) {
+        await saveUserLessonProgressList([
+          progress("l1", device.state, A.uid, "c1", device.confirmed ? {} : { updatedBy: undefined }),
+        ]);
+      }
+      await saveUserLessonProgressList([progress("l1", 0, B.uid)]);
+
+      await mergeBackendLessonProgress([
+        progress("l1", backend, A.uid, "c1", { updatedBy: undefined }),
+        progress("l1", 1, B.uid),
+      ]);
+
+      expect(await states()).toEqual([
+        ...(device ? [[A.uid, "l1", state, confirmed]] : []),
+        [B.uid, "l1", 0, true],
+        ...(device ? [] : [[A.uid, "l1", state, confirmed]]),
+      ]);
+    },
+  );
 });

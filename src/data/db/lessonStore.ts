@@ -2,8 +2,11 @@
 // insert without looking, and each reader says which occurrence it takes. "Storage order" is the
 // order of insertion (ascending row number). Progress reads and counts take the signed-in user's
 // rows only and fail while nobody is signed in. Nothing here catches errors.
+//
+// A progress row without `updated_by` holds a change of this device that the backend has not
+// confirmed: the device writes its rows without one, and a confirmed upload fills in the user.
 import { services } from "../../platform/platform";
-import type { SqlParams } from "../../platform/sqlite";
+import type { SqlExecutor, SqlParams } from "../../platform/sqlite";
 import {
   type FlashCard,
   flashCardFromRow,
@@ -214,7 +217,7 @@ export async function getLessonProgressDoneCnt(collectionId: string | undefined)
 
 /**
  * Sets the state of the given user's lesson: the first change inserts the row, later ones change
- * its state alone (neither its times nor its count).
+ * its state (neither its times nor its count) and mark it unconfirmed again.
  */
 export async function updateLessonState(
   collectionId: string | undefined,
@@ -228,7 +231,10 @@ export async function updateLessonState(
   const whereParams = [orNull(lessonId), orNull(uid)];
   const found = await db.query(`SELECT id FROM user_lesson_progresses WHERE ${where} LIMIT 1`, whereParams);
   if (found.length > 0) {
-    await db.execute(`UPDATE user_lesson_progresses SET state = ? WHERE ${where}`, [state, ...whereParams]);
+    await db.execute(`UPDATE user_lesson_progresses SET state = ?, updated_by = NULL WHERE ${where}`, [
+      state,
+      ...whereParams,
+    ]);
     return;
   }
   const now = TUtil.getStringCurrentDatetime();
@@ -243,4 +249,78 @@ export async function updateLessonState(
     delete_flg: 0,
   });
   await db.execute(sql, params);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Keeping the device and the backend in step
+
+const UNCONFIRMED = "updated_by IS NULL AND delete_flg = 0";
+
+/** Whether a change of any user waits for the backend's confirmation; needs nobody signed in. */
+export async function hasUnconfirmedLessonProgress(): Promise<boolean> {
+  // A row written without a user can never be sent.
+  const [row] = await (await handle()).query(
+    `SELECT id FROM user_lesson_progresses WHERE user_id IS NOT NULL AND ${UNCONFIRMED} LIMIT 1`,
+  );
+  return row !== undefined;
+}
+
+/** The collections of the signed-in user's unconfirmed changes, the first changed first. */
+export async function getUnconfirmedProgressCollectionIds(): Promise<string[]> {
+  const uid = await requireSignedInUid("getUnconfirmedProgressCollectionIds");
+  const rows = await (await handle()).query(
+    "SELECT collection_id FROM user_lesson_progresses " +
+      `WHERE user_id = ? AND collection_id IS NOT NULL AND ${UNCONFIRMED} ` +
+      "GROUP BY collection_id ORDER BY MIN(id)",
+    [uid],
+  );
+  return rows.flatMap((row) => rowText(row, "collection_id") ?? []);
+}
+
+/** Marks the uploaded rows confirmed, unless the device has changed their state since. */
+export async function confirmLessonProgress(uploaded: readonly UserLessonProgress[]): Promise<void> {
+  if (uploaded.length === 0) return;
+  await (await handle()).batch(
+    uploaded.map((row) => ({
+      sql:
+        "UPDATE user_lesson_progresses SET updated_by = user_id " +
+        `WHERE user_id IS ? AND lesson_id IS ? AND state IS ? AND ${UNCONFIRMED}`,
+      params: [orNull(row.userId), orNull(row.lessonId), orNull(row.state)],
+    })),
+  );
+}
+
+/**
+ * Takes in the backend's progress rows of the signed-in user, in one transaction. A lesson the
+ * device has no row of gets the backend's; a confirmed row takes the backend's state; a change the
+ * backend has not confirmed stays, unless the backend holds the lesson completed: a completed
+ * lesson is never set back by a device that did not know it. Rows taken in count as confirmed.
+ */
+export async function mergeBackendLessonProgress(rows: readonly UserLessonProgress[]): Promise<void> {
+  const uid = await requireSignedInUid("mergeBackendLessonProgress");
+  const own = rows.filter((row) => row.userId === uid);
+  if (own.length === 0) return;
+  await (await handle()).transaction(async (tx) => {
+    for (const row of own) await mergeOne(tx, uid, row);
+  });
+}
+
+async function mergeOne(tx: SqlExecutor, uid: string, row: UserLessonProgress): Promise<void> {
+  const confirmedBy = row.updatedBy ?? uid;
+  const where = "lesson_id IS ? AND user_id = ? AND delete_flg = 0";
+  const whereParams = [orNull(row.lessonId), uid];
+  const [found] = await tx.query(`SELECT id FROM user_lesson_progresses WHERE ${where} LIMIT 1`, whereParams);
+  if (found === undefined) {
+    const { sql, params } = insertStatement(
+      "user_lesson_progresses",
+      userLessonProgressToRow({ ...row, updatedBy: confirmedBy }),
+    );
+    await tx.execute(sql, params);
+    return;
+  }
+  await tx.execute(
+    "UPDATE user_lesson_progresses SET state = ?, updated_by = ? " +
+      `WHERE ${where} AND (updated_by IS NOT NULL OR ? = 1)`,
+    [orNull(row.state), confirmedBy, ...whereParams, row.state === 1 ? 1 : 0],
+  );
 }

@@ -238,7 +238,9 @@ describe("addWordToCollection", () => {
     expect(await cardsPerLesson()).toEqual([2]);
   });
 
-  it("answers at once and lets a failed insert escape to the crash reporter", async () => {
+  // A refused card insert stands for a write cut short (a reload, a full disk): the collection and
+  // the lesson made for the card go with it.
+  it("answers at once, keeps none of the rows when the card cannot be written, and lets the failure escape", async () => {
     const escaped = captureEscapedFailures();
     await database.execute(
       "CREATE TRIGGER refuse BEFORE INSERT ON cards BEGIN SELECT RAISE(ABORT, 'refused'); END",
@@ -246,6 +248,13 @@ describe("addWordToCollection", () => {
     await expect(addWordToCollection("en", word("犬"))).resolves.toBeUndefined();
     expect(await escaped.next()).toMatchObject({ fatal: true, error: expect.stringContaining("refused") });
     expect(await rowsOf("cards", "id")).toEqual([]);
+    expect(await rowsOf("lessons", "id")).toEqual([]);
+    expect(await rowsOf("collections", "id")).toEqual([]);
+
+    await database.execute("DROP TRIGGER refuse");
+    await addWordToCollection("en", word("猫"));
+    expect(await rowsOf("collections", "id")).toHaveLength(1);
+    expect(await cardsPerLesson()).toEqual([1]);
   });
 
   describe("without a signed-in user", () => {

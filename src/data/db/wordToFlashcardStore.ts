@@ -2,10 +2,13 @@
 // only on this device, at most once, and is shared by whoever signs in here. Its lessons take at
 // most 8 live cards; a new word goes into the newest lesson, or starts a new one when that is full.
 //
-// The inserts are issued without being awaited: the database runs statements in the order issued,
-// so the reads of the next step already see them, and a failed insert escapes to the global handler.
+// An addition writes its new rows (the collection, the lesson, the card, as far as each is needed) in
+// one transaction, issued without being awaited: the database runs statements in the order issued,
+// so the next addition's reads see them, a reload leaves all of them or none, and a failed insert
+// escapes to the global handler.
 import { services } from "../../platform/platform";
 import type { AuthUser } from "../../platform/signin/SignInService";
+import type { SqlStatement } from "../../platform/sqlite";
 import { Auth } from "../auth/Auth";
 import { orNull, type RowValues, rowText } from "../models/rows";
 import type { UserWord } from "../models/userWord";
@@ -32,10 +35,16 @@ async function requireSignedInUser(operation: string): Promise<AuthUser> {
   return user;
 }
 
-/** Issues the insert and leaves it to the queue; nobody waits for it. */
-async function issueInsert(table: string, row: RowValues): Promise<void> {
-  const { sql, params } = insertStatement(table, row);
-  void (await handle()).execute(sql, params);
+/**
+ * The rows an addition writes together. A step given none issues its own insert, leaves it to the
+ * queue and waits for nobody.
+ */
+type Writes = SqlStatement[];
+
+async function issueInsert(table: string, row: RowValues, writes: Writes | undefined): Promise<void> {
+  const statement = insertStatement(table, row);
+  if (writes) writes.push(statement);
+  else void (await handle()).execute(statement.sql, statement.params);
 }
 
 /** The columns every row written here shares. */
@@ -83,14 +92,16 @@ async function addWord(langCode: string, word: UserWord): Promise<void> {
   const out = services.console;
   out.print(`current lang: ${langCode}`);
   out.print(`kanji: ${word.kanji ?? "null"}`);
-  const collectionId = await getUserArticleCollectionId();
+  const writes: Writes = [];
+  const collectionId = await getUserArticleCollectionId(writes);
   out.print(`userCollectionId: ${collectionId ?? "null"}`);
-  const lessonId = await getLastUserLesson(collectionId);
-  await addNewCard(lessonId, word);
+  const lessonId = await getLastUserLesson(collectionId, writes);
+  await addNewCard(lessonId, word, writes);
+  void (await handle()).batch(writes);
 }
 
 /** The key of the reading-article collection, the first live one stored; creates it when there is none. */
-export async function getUserArticleCollectionId(): Promise<string | undefined> {
+export async function getUserArticleCollectionId(writes?: Writes): Promise<string | undefined> {
   const [row] = await (await handle()).query(
     "SELECT collection_id FROM collections WHERE collection_type = ? AND delete_flg = 0 ORDER BY id LIMIT 1",
     [ARTICLE_COLLECTION_TYPE],
@@ -99,22 +110,29 @@ export async function getUserArticleCollectionId(): Promise<string | undefined> 
 
   const user = await requireSignedInUser("getUserArticleCollectionId");
   const collectionId = newKey(COLLECTION_KEY_PREFIX);
-  await issueInsert("collections", {
-    collection_id: collectionId,
-    collection_type: ARTICLE_COLLECTION_TYPE,
-    lang: "en",
-    name: "READING ARTICLE",
-    description: "Favorite words added in your reading articles",
-    author_user_id: user.uid,
-    author_name: user.displayName ?? "None",
-    collection_pic: "",
-    ...stamp(user.uid, TUtil.getStringCurrentDatetime()),
-  });
+  await issueInsert(
+    "collections",
+    {
+      collection_id: collectionId,
+      collection_type: ARTICLE_COLLECTION_TYPE,
+      lang: "en",
+      name: "READING ARTICLE",
+      description: "Favorite words added in your reading articles",
+      author_user_id: user.uid,
+      author_name: user.displayName ?? "None",
+      collection_pic: "",
+      ...stamp(user.uid, TUtil.getStringCurrentDatetime()),
+    },
+    writes,
+  );
   return collectionId;
 }
 
 /** The key of the lesson that takes the next card: the newest live one, or a new one when that is full. */
-export async function getLastUserLesson(collectionId: string | undefined): Promise<string | undefined> {
+export async function getLastUserLesson(
+  collectionId: string | undefined,
+  writes?: Writes,
+): Promise<string | undefined> {
   // The lessons made here carry their creation time in updated_at; the row number settles lessons
   // made within the same second, so the one created last still wins.
   const [newest] = await (await handle()).query(
@@ -122,40 +140,52 @@ export async function getLastUserLesson(collectionId: string | undefined): Promi
       "ORDER BY updated_at DESC, id DESC LIMIT 1",
     [orNull(collectionId)],
   );
-  if (newest === undefined) return addNewLesson(collectionId);
+  if (newest === undefined) return addNewLesson(collectionId, writes);
   const lessonId = rowText(newest, "lesson_id");
   if ((await getNumberOfCardsByLessonId(lessonId)) >= CARDS_PER_ARTICLE_LESSON) {
-    return addNewLesson(collectionId);
+    return addNewLesson(collectionId, writes);
   }
   return lessonId;
 }
 
-export async function addNewLesson(collectionId: string | undefined): Promise<string> {
+export async function addNewLesson(collectionId: string | undefined, writes?: Writes): Promise<string> {
   const uid = (await requireSignedInUser("addNewLesson")).uid;
   const lessonId = newKey(LESSON_KEY_PREFIX);
-  await issueInsert("lessons", {
-    collection_id: orNull(collectionId),
-    lesson_id: lessonId,
-    name: "Your Lesson",
-    pic: "",
-    ...stamp(uid, TUtil.getStringCurrentDatetime()),
-  });
+  await issueInsert(
+    "lessons",
+    {
+      collection_id: orNull(collectionId),
+      lesson_id: lessonId,
+      name: "Your Lesson",
+      pic: "",
+      ...stamp(uid, TUtil.getStringCurrentDatetime()),
+    },
+    writes,
+  );
   return lessonId;
 }
 
-export async function addNewCard(lessonId: string | undefined, word: UserWord): Promise<string> {
+export async function addNewCard(
+  lessonId: string | undefined,
+  word: UserWord,
+  writes?: Writes,
+): Promise<string> {
   const uid = (await requireSignedInUser("addNewCard")).uid;
   const cardId = newKey(CARD_KEY_PREFIX);
-  await issueInsert("cards", {
-    card_id: cardId,
-    lesson_id: orNull(lessonId),
-    front_text: orNull(word.kanji),
-    back_text: backText(word),
-    meaning: meaningText(word),
-    front_pic: "",
-    back_pic: "",
-    ...stamp(uid, TUtil.getStringCurrentDatetime()),
-  });
+  await issueInsert(
+    "cards",
+    {
+      card_id: cardId,
+      lesson_id: orNull(lessonId),
+      front_text: orNull(word.kanji),
+      back_text: backText(word),
+      meaning: meaningText(word),
+      front_pic: "",
+      back_pic: "",
+      ...stamp(uid, TUtil.getStringCurrentDatetime()),
+    },
+    writes,
+  );
   return cardId;
 }
 

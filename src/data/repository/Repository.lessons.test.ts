@@ -2,14 +2,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type Classroom, useSignedInClassroom } from "../../test/classroomTestBed";
 import { captureEscapedFailures } from "../../test/escapedFailures";
+import { ApiClient } from "../api/ApiClient";
 import * as lessonStore from "../db/lessonStore";
+import type { Lesson } from "../models/lesson";
 import { Repository } from "./Repository";
 
 const repository = Repository._client;
 
 let room: Classroom;
+/** The in-process stand-in's way of sending, kept to come back online after `room.goOffline()`. */
+let online: typeof ApiClient._client.send;
 beforeEach(async () => {
   room = await useSignedInClassroom();
+  online = ApiClient._client.send;
 });
 
 const progressRow = (lessonId: string, state: number | undefined, userId: string) => ({
@@ -30,9 +35,10 @@ describe("Repository.getLessonList", () => {
 
     const first = await repository.getLessonList("col-n5-verbs");
 
-    // The last stored row of a lesson counts; a row without a state gives none; no row gives -1.
+    // The backend's row of n5v-l1 is taken in; the device's own rows of n5v-l2 stay. The last stored
+    // row of a lesson counts; a row without a state gives none; no row gives -1.
     expect(first.map((l) => [l.lessonId, l.state, typeof l.id])).toEqual([
-      ["n5v-l1", -1, "number"],
+      ["n5v-l1", 1, "number"],
       ["n5v-l2", 1, "number"],
       ["n5v-l3", undefined, "number"],
       ["n5v-l4", -1, "number"],
@@ -50,7 +56,7 @@ describe("Repository.getLessonList", () => {
 
     // Stored lessons have no backend number; the first stored row of a lesson gives its state.
     expect(second.map((l) => [l.lessonId, l.state, l.id, l.cards.length])).toEqual([
-      ["n5v-l1", -1, undefined, 5],
+      ["n5v-l1", 1, undefined, 5],
       ["n5v-l2", 0, undefined, 5],
       ["n5v-l3", undefined, undefined, 5],
       ["n5v-l4", -1, undefined, 5],
@@ -172,7 +178,11 @@ describe("Repository.updateLessonProgress", () => {
 
     await vi.waitFor(() => expect(room.requestsTo("user/lesson/progresses/update")).toHaveLength(2));
     const [filled, empty] = room.requestsTo("user/lesson/progresses/update").map((r) => JSON.parse(r.body));
-    expect(filled).toEqual([expect.objectContaining({ user_id: room.uid, lesson_id: "n5v-l1", state: 1 })]);
+    // With the backend's row of n5v-l2 taken in first.
+    expect(filled).toEqual([
+      expect.objectContaining({ user_id: room.uid, lesson_id: "n5v-l1", state: 1 }),
+      expect.objectContaining({ user_id: room.uid, lesson_id: "n5v-l2", state: 0 }),
+    ]);
     expect(empty).toEqual([]);
     expect((await room.backendUser()).progress).toContainEqual(
       expect.objectContaining({ lesson_id: "n5v-l1", state: 1 }),
@@ -189,5 +199,91 @@ describe("Repository.updateLessonProgress", () => {
       fatal: true,
       error: expect.stringMatching(/Failed to fetch/),
     });
+  });
+});
+
+describe("lesson progress across devices", () => {
+  // U1 has completed lessons 1 to 4 of col-n5-basics on the backend (another device).
+  const cid = "col-n5-basics";
+
+  /** What the collection detail does for a completed lesson k: the states, then the upload. */
+  async function complete(lessons: readonly Lesson[], k: number): Promise<void> {
+    const lessonId = lessons[k]?.lessonId;
+    await repository.updateLessonState(cid, lessonId, 0, room.uid);
+    await repository.updateLessonState(cid, lessonId, 1, room.uid);
+    const next = lessons[k + 1];
+    if (next && (await repository.getLocalLesson(cid, next.lessonId))?.state !== 1) {
+      await repository.updateLessonState(cid, next.lessonId, 0, room.uid);
+    }
+    await repository.updateLessonProgress(cid);
+  }
+
+  const uploads = () => room.requestsTo("user/lesson/progresses/update");
+  const backendStates = async () =>
+    (await room.backendUser()).progress
+      .filter((row) => row.collection_id === cid)
+      .map((row) => [row.lesson_id, row.state])
+      .sort();
+  const completedOnLeaderboard = async () =>
+    (await repository.getCollectionLeaderboard(cid)).user.completedLessons;
+
+  it("shows on a new device what the user completed on another", async () => {
+    const lessons = await repository.getLessonList(cid);
+    expect(lessons.map((l) => l.state)).toEqual([1, 1, 1, 1, -1]);
+  });
+
+  it("never sets back a lesson completed elsewhere, though the device listed it before knowing", async () => {
+    room.standIn.state.overrides.set({ path: "/api/v1/user/lesson/progresses", fail: "500-html", times: 1 });
+    const lessons = await repository.getLessonList(cid);
+    expect(lessons.map((l) => l.state)).toEqual([-1, -1, -1, -1, -1]);
+
+    await complete(lessons, 3);
+    await complete(lessons, 0);
+
+    await vi.waitFor(() => expect(uploads()).toHaveLength(2));
+    await vi.waitFor(async () =>
+      expect(await backendStates()).toEqual([
+        ["n5b-l1", 1],
+        ["n5b-l2", 1],
+        ["n5b-l3", 1],
+        ["n5b-l4", 1],
+        ["n5b-l5", 0],
+      ]),
+    );
+    expect(await completedOnLeaderboard()).toBe(4);
+  });
+
+  it("sends at the next start a completion whose upload never went out, once", async () => {
+    const lessons = await repository.getLessonList(cid);
+    // Completed on the device; the page was reloaded before the upload.
+    await repository.updateLessonState(cid, lessons[4]?.lessonId, 1, room.uid);
+
+    await repository.sendUnconfirmedLessonProgress();
+    expect(uploads()).toHaveLength(1);
+    expect(await completedOnLeaderboard()).toBe(5);
+
+    await repository.sendUnconfirmedLessonProgress();
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it("keeps a completion the backend did not confirm, and sends it again at the next sync", async () => {
+    const lessons = await repository.getLessonList(cid);
+    room.answer("user/lesson/progresses/update", { success: false, msg: "E500" }, 1);
+    await complete(lessons, 4);
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1));
+
+    room.goOffline();
+    await repository.sendUnconfirmedLessonProgress();
+    expect(room.out.lines).toContainEqual(
+      expect.stringMatching(/^lesson progress not sent: .*Failed to fetch/),
+    );
+
+    ApiClient._client.send = online;
+    room.connectivity.set("wifi");
+    await repository.getLearningCollection();
+    await vi.waitFor(() => expect(uploads()).toHaveLength(2));
+    await vi.waitFor(async () => expect(await completedOnLeaderboard()).toBe(5));
+    const [first, again] = uploads().map((r) => r.body);
+    expect(again).toBe(first);
   });
 });

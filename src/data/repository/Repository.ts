@@ -10,6 +10,7 @@ import { createLessonList } from "../api/lessonDecoders";
 import * as articleStore from "../db/articleStore";
 import * as collectionStore from "../db/collectionStore";
 import * as lessonStore from "../db/lessonStore";
+import { signedInUid } from "../db/signedInUser";
 import { asObject, optionalBool, optionalObject, requireList, requireString } from "../json/orderedJson";
 import type { Article } from "../models/article";
 import {
@@ -284,6 +285,7 @@ export class Repository {
       const deviceKeys = new Set(await collectionStore.getUserCollectionIds());
       const fresh = backendKeys.filter((key) => key === undefined || !deviceKeys.has(key));
       if (fresh.length > 0) await this.#pullLearningCollections(fresh);
+      void this.sendUnconfirmedLessonProgress();
 
       const keys = await collectionStore.getUserCollectionIds();
       if (keys.length === 0) return [];
@@ -316,7 +318,7 @@ export class Repository {
       });
     }
     const progress = await lessonCalls.getUserLessonProgress(this.api, joined);
-    await lessonStore.saveUserLessonProgressList(progress);
+    await lessonStore.mergeBackendLessonProgress(progress);
   }
 
   /** The user's learning collections from the device only, newest learning row first, each counted. */
@@ -568,6 +570,12 @@ export class Repository {
    */
   async fetchLessons(collectionId: string | undefined): Promise<Lesson[]> {
     const lessons = await lessonCalls.fetchLessons(this.api, collectionId);
+    // The first listing on this device shows what the user did on others.
+    try {
+      await this.#takeInBackendProgress(collectionId);
+    } catch (error) {
+      print(String(error));
+    }
     const states = new Map<string | undefined, number | undefined>();
     for (const row of await lessonStore.getUserLessonProgressByCollectionId(collectionId)) {
       states.set(row.lessonId, row.state);
@@ -586,10 +594,59 @@ export class Repository {
     return cards;
   }
 
-  /** Reads the user's progress rows of the collection and starts their upload without waiting for it. */
-  async updateLessonProgress(collectionId: string): Promise<void> {
+  /**
+   * Starts sending the collection's progress without waiting for it; a failure escapes to the app's
+   * handler. A send cut short is made again at the next start or learning sync.
+   */
+  updateLessonProgress(collectionId: string): Promise<void> {
+    void this.#sendLessonProgress(collectionId);
+    return Promise.resolve();
+  }
+
+  /**
+   * Sends the progress of every collection in which the signed-in user has changes the backend has
+   * not confirmed, one collection after another. Never fails: a failure is printed.
+   */
+  async sendUnconfirmedLessonProgress(): Promise<void> {
+    try {
+      // Asked first, so that a start-up with nothing to send does not wake the sign-in service.
+      if (!(await lessonStore.hasUnconfirmedLessonProgress())) return;
+      if ((await signedInUid()) === undefined) return;
+      for (const collectionId of await lessonStore.getUnconfirmedProgressCollectionIds()) {
+        await this.#sendLessonProgress(collectionId);
+      }
+    } catch (error) {
+      print(`lesson progress not sent: ${String(error)}`);
+    }
+  }
+
+  /** The end of the last progress send: sends run one at a time. */
+  #progressSends: Promise<void> = Promise.resolve();
+
+  #sendLessonProgress(collectionId: string): Promise<void> {
+    const send = this.#progressSends.then(() => this.#takeInAndUpload(collectionId));
+    this.#progressSends = send.catch(() => undefined);
+    // A promise of the caller's own: unawaited, its failure still reaches the app's handler.
+    return send.then(() => undefined);
+  }
+
+  /**
+   * The upload replaces the backend's row of each lesson it holds, so the backend's rows are taken
+   * in first: the device never sets back what it did not know. The rows the backend confirms are
+   * marked so; the others go again at the next start or sync, which the backend takes as the same.
+   */
+  async #takeInAndUpload(collectionId: string): Promise<void> {
+    await this.#takeInBackendProgress(collectionId);
     const progress = await lessonStore.getAllLessonStateByCollectionIds([collectionId]);
-    void lessonCalls.updateUserLessonProgresses(this.api, progress);
+    if (await lessonCalls.updateUserLessonProgresses(this.api, progress)) {
+      await lessonStore.confirmLessonProgress(progress);
+    }
+  }
+
+  async #takeInBackendProgress(collectionId: string | undefined): Promise<void> {
+    await lessonStore.mergeBackendLessonProgress(
+      await lessonCalls.getUserLessonProgress(this.api, collectionId),
+    );
   }
 
   saveLessons(lessons: readonly Lesson[]): Promise<void> {

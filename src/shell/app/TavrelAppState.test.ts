@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Repository } from "../../data/repository/Repository";
 import { FireStoreSetting } from "../../data/settings/FireStoreSetting";
 import { StandInAnalytics } from "../../platform/analytics";
 import { FixedAppInfo } from "../../platform/appInfo";
@@ -235,6 +236,16 @@ describe("the start-up sequence", () => {
     expect(analytics.entries.filter((e) => e.name === "app_open")).toHaveLength(1);
     expect(out.lines.filter((l) => l === "Init Main")).toHaveLength(1);
     expect(posts.filter((p) => p.path === "user/app/version")).toHaveLength(1);
+  });
+
+  it("sends the lesson progress an earlier run left unconfirmed once the first screen is up", async () => {
+    const send = vi.spyOn(Repository._client, "sendUnconfirmedLessonProgress").mockResolvedValue();
+    const { state, splashEnded } = startUp();
+    state.initState();
+    expect(send).not.toHaveBeenCalled();
+    await splashEnded;
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    send.mockRestore();
   });
 
   it("offline, posts the version anyway; its failure goes to the crash reporter and the app stays up", async () => {

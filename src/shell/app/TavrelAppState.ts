@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ApiClient } from "../../data/api/ApiClient";
 import { storeFirebaseMsgToken, storeUserAppVersion } from "../../data/api/userReportCalls";
+import { Repository } from "../../data/repository/Repository";
 import { BottomTabIndex } from "../../data/settings/BottomTabIndex";
 import {
   FireStoreSetting,
@@ -98,12 +99,16 @@ export class _TavrelAppState extends ChangeNotifier {
     services.console.print("Init Main");
   }
 
-  /** The start-up sequence. Only the settings step is waited for; the others' failures escape. */
+  /**
+   * The start-up sequence. Only the settings step is waited for; the others' failures escape. Then
+   * the lesson progress that an earlier run recorded and the backend never confirmed is sent.
+   */
   async init(): Promise<void> {
     void this._checkFirstLoginPerDay();
     await this._getSettingFromFireStore();
     void this._initPushNotification();
     void this._storeUsingAppVersion();
+    void Repository._client.sendUnconfirmedLessonProgress();
   }
 
   /** Only logs. */
