@@ -227,9 +227,9 @@ const answers = (lesson: Locator) => lesson.locator(".lesson-quiz .answer-choice
 
 test("a two-card lesson asks both cards with two answers and completes with the bar full", async ({
   page,
+  context,
 }) => {
-  const consoleLines: string[] = [];
-  page.on("console", (message) => consoleLines.push(message.text()));
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const lesson = await openLesson(page, 2);
   await study(page, lesson);
   await expect(lesson.locator(".lesson-quiz")).toHaveCount(0);
@@ -247,7 +247,8 @@ test("a two-card lesson asks both cards with two answers and completes with the 
   await expect(dialog).toContainText("You have successfully completed this lesson");
   await expect(lesson.locator(".lesson-progress-bar")).toHaveAttribute("style", "width: 100%;");
   await dialog.locator("ion-button", { hasText: "SHARE" }).click();
-  await expect.poll(() => consoleLines.some((line) => line.startsWith("share: "))).toBe(true);
+  // No share sheet in this browser: the invitation goes to the clipboard.
+  await expect(page.locator("ion-toast")).toHaveText("Link copied");
   await expect(dialog).toBeVisible();
   await dialog.locator("ion-button", { hasText: "CANCEL" }).dblclick();
   await expect(page.locator("#results")).toHaveText("1");
