@@ -221,7 +221,17 @@ test("closing the page mid-question, during the check mark or the wrong-answer d
   await page.clock.runFor(11_000);
   await expect(page.locator("ion-modal.quiz-wrong").last()).toContainText("YOU'RE WRONG !!!");
   const shown = page.locator("ion-modal.quiz-wrong, ion-modal.quiz-result").filter({ visible: true });
+  // Its entrance runs on the clock too.
+  await page.clock.runFor(500);
+  await expect(shown).toHaveCount(1);
+  // A tap outside cannot close it, and back does nothing while it is open.
   await page.goBack();
+  await expect(shown).toHaveCount(1);
+  await expect(third.locator(".quiz-counter")).toHaveText("1/20");
+  await page.clock.runFor(1500);
+  await expect(shown).toHaveCount(0);
+  await expect(third.locator(".quiz-counter")).toHaveText("2/20");
+  await third.locator("ion-button[aria-label='Close']").click();
   await page.clock.runFor(15_000);
   await expect(shown).toHaveCount(0);
   await expect(page.locator("#results")).toHaveText("quiz closed,quiz closed,quiz closed");
