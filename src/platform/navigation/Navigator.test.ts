@@ -218,7 +218,16 @@ describe("Navigator system back action", () => {
     expect(navigator.handleBack()).toBe("overlay");
     expect(close).toHaveBeenCalledTimes(1);
 
+    // One that closes only by its own buttons holds back, over whatever lies below it.
     shown = undefined;
+    const closeBelow = vi.fn();
+    navigator.overlays.register(navigator.top?.id ?? -1, closeBelow);
+    const closed = navigator.overlays.register(navigator.top?.id ?? -1, null);
+    expect(navigator.handleBack()).toBe("blocked");
+    expect(closeBelow).not.toHaveBeenCalled();
+    closed();
+    expect(navigator.handleBack()).toBe("overlay");
+    expect(closeBelow).toHaveBeenCalledTimes(1);
     expect(navigator.handleBack()).toBe("pop");
   });
 });

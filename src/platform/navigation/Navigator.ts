@@ -203,7 +203,9 @@ export class Navigator extends ChangeNotifier {
    */
   handleBack(): BackOutcome {
     const top = this.top;
-    if (top && this.overlays.closeTopOf(top.id)) return "overlay";
+    const registered = top ? this.overlays.backOnTopOf(top.id) : "none";
+    if (registered === "closed") return "overlay";
+    if (registered === "held") return "blocked";
     const shown = this.shownOverlay();
     if (shown) {
       if (!shown.dismissible) return "blocked";
