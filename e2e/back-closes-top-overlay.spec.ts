@@ -1,6 +1,7 @@
 // The system back (the browser's back here) closes only the top overlay the user sees: the Google
-// account chooser over its waiting layer, the word list's sort menu, the word card and the login
-// dialog opened from it. The ⋮ menu and the drawer are in navigation.spec.ts.
+// account chooser over its waiting layer (an action sheet), the word list's sort menu (a select's
+// popover), the word card, the login dialog opened from it (an alert), the level sheet and the
+// font-size dialog (modals). The ⋮ menu and the drawer are in navigation.spec.ts.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { harnessTest, openHarness } from "./harness.ts";
@@ -68,7 +69,7 @@ readingTest(
 const articleTest = harnessTest("article");
 
 articleTest(
-  "the login dialog goes first, then the word card as Dismiss closes it, then the article",
+  "the login dialog goes first, then the word card as Dismiss closes it, the sheet and the dialog, then the article",
   async ({ page }) => {
     await page.goto("/?open=reader-showcase");
     await page.locator('[data-open="reader-showcase"]').click();
@@ -97,6 +98,20 @@ articleTest(
     await expect(card).toBeVisible();
 
     await page.goBack();
+    await expect(card).toHaveCount(0);
+
+    // The bottom bar's sheet and dialog go the same way, one back each.
+    for (const [button, overlay] of [
+      ["Levels", page.locator("ion-modal.level-sheet .level-sheet-heading")],
+      ["Font size", page.locator("ion-modal.font-size-dialog .reader-dialog-title")],
+    ] as const) {
+      await topPage(page).getByRole("button", { name: button, exact: true }).click();
+      await expect(overlay).toBeVisible();
+      await page.goBack();
+      await expect(overlay).toBeHidden();
+      await expect(routes(page)).toHaveCount(depth);
+    }
+
     await page.goBack();
     await expect(routes(page)).toHaveCount(depth - 1);
   },
