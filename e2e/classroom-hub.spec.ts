@@ -171,6 +171,9 @@ test("a word added from an article: the card shows 1 over Cards and Lessons; its
   await page.waitForTimeout(500);
   await card.getByRole("button", { name: "+ Flashcards" }).click();
   await expect(card.getByRole("button", { name: "Added" })).toBeVisible();
+  // Back closes the card first, then the article.
+  await page.goBack();
+  await expect(card).toHaveCount(0);
   await page.goBack();
   await topPage(page).locator(".bottom-bar-item", { hasText: "Flashcards" }).click();
 

@@ -3,6 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_U2 } from "../server/sample/accounts.ts";
 import { expect } from "./fixtures.ts";
+import { dragCard, front, openLesson, study } from "./flashcardFlows.ts";
 import { harnessTest } from "./harness.ts";
 import { startSignedIn } from "./session.ts";
 
@@ -14,41 +15,6 @@ test.beforeEach(async ({ page, standIn }) => {
 });
 
 const top = (page: Page) => page.locator(".navigator-route:not([inert])");
-
-async function openLesson(page: Page, number: number, query = "") {
-  await page.goto(`/${query}`);
-  await page.locator(`[data-lesson="${number}"]`).click();
-  const lesson = top(page).locator(".lesson-screen");
-  await expect(lesson.locator(".lesson-label")).toBeVisible();
-  return lesson;
-}
-
-async function dragCard(page: Page, dx: number) {
-  const box = await page.locator(".lesson-screen .tidy-card").boundingBox();
-  if (!box) throw new Error("no card");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-const front = (lesson: Locator) => lesson.locator(".lesson-front-word");
-
-/** Turns the card, swipes it and waits for what comes next. */
-async function study(page: Page, lesson: Locator) {
-  const word = await front(lesson).textContent();
-  await lesson.locator(".lesson-flip").click();
-  await expect(lesson.locator(".flip-card-back-up")).toHaveCount(1);
-  await dragCard(page, 150);
-  await expect(async () => {
-    const quiz = await lesson.locator(".lesson-quiz").count();
-    const next = (await front(lesson).allTextContents())[0];
-    const done = await page.locator(".lesson-congrats-box").count();
-    expect(quiz > 0 || done > 0 || next !== word).toBe(true);
-  }).toPass();
-}
 
 const button = (lesson: Locator, text: string) =>
   lesson.locator(".answer-choice", { hasText: new RegExp(`^${text}$`) });
@@ -227,9 +193,9 @@ const answers = (lesson: Locator) => lesson.locator(".lesson-quiz .answer-choice
 
 test("a two-card lesson asks both cards with two answers and completes with the bar full", async ({
   page,
+  context,
 }) => {
-  const consoleLines: string[] = [];
-  page.on("console", (message) => consoleLines.push(message.text()));
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const lesson = await openLesson(page, 2);
   await study(page, lesson);
   await expect(lesson.locator(".lesson-quiz")).toHaveCount(0);
@@ -247,7 +213,8 @@ test("a two-card lesson asks both cards with two answers and completes with the 
   await expect(dialog).toContainText("You have successfully completed this lesson");
   await expect(lesson.locator(".lesson-progress-bar")).toHaveAttribute("style", "width: 100%;");
   await dialog.locator("ion-button", { hasText: "SHARE" }).click();
-  await expect.poll(() => consoleLines.some((line) => line.startsWith("share: "))).toBe(true);
+  // No share sheet in this browser: the invitation goes to the clipboard.
+  await expect(page.locator("ion-toast")).toHaveText("Link copied");
   await expect(dialog).toBeVisible();
   await dialog.locator("ion-button", { hasText: "CANCEL" }).dblclick();
   await expect(page.locator("#results")).toHaveText("1");

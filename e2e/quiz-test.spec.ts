@@ -2,8 +2,8 @@
 // collection detail opens it. Its clock runs on Playwright's clock, paused once the page is open.
 import type { Page } from "@playwright/test";
 import { SAMPLE_U2 } from "../server/sample/accounts.ts";
-import { installClock, pauseClock } from "./clock.ts";
 import { expect } from "./fixtures.ts";
+import { openQuiz } from "./flashcardFlows.ts";
 import { harnessTest } from "./harness.ts";
 import { startSignedIn } from "./session.ts";
 
@@ -15,18 +15,6 @@ const GREY = "rgb(158, 158, 158)";
 test.beforeEach(async ({ page, standIn }) => {
   await startSignedIn(page, standIn, SAMPLE_U2);
 });
-
-/** Opens the quiz of `collection` with the clock paused just before "LET'S GO". */
-async function openQuiz(page: Page, collection: string) {
-  await page.goto(`/?collection=${collection}`);
-  await expect(page.locator("[data-quiz]")).toBeVisible();
-  await installClock(page);
-  await pauseClock(page);
-  await page.locator("[data-quiz]").click();
-  const quiz = page.locator(".navigator-route:not([inert]) .quiz-test");
-  await expect(quiz.locator(".quiz-counter")).toHaveText(/^1\//);
-  return quiz;
-}
 
 const word = (page: Page) => page.locator(".quiz-test .question-word").textContent();
 
@@ -221,7 +209,17 @@ test("closing the page mid-question, during the check mark or the wrong-answer d
   await page.clock.runFor(11_000);
   await expect(page.locator("ion-modal.quiz-wrong").last()).toContainText("YOU'RE WRONG !!!");
   const shown = page.locator("ion-modal.quiz-wrong, ion-modal.quiz-result").filter({ visible: true });
+  // Its entrance runs on the clock too.
+  await page.clock.runFor(500);
+  await expect(shown).toHaveCount(1);
+  // A tap outside cannot close it, and back does nothing while it is open.
   await page.goBack();
+  await expect(shown).toHaveCount(1);
+  await expect(third.locator(".quiz-counter")).toHaveText("1/20");
+  await page.clock.runFor(1500);
+  await expect(shown).toHaveCount(0);
+  await expect(third.locator(".quiz-counter")).toHaveText("2/20");
+  await third.locator("ion-button[aria-label='Close']").click();
   await page.clock.runFor(15_000);
   await expect(shown).toHaveCount(0);
   await expect(page.locator("#results")).toHaveText("quiz closed,quiz closed,quiz closed");

@@ -31,10 +31,7 @@ function dialogKey(entry: GameDialogEntry): number {
 function DialogFrame({ entry }: { entry: GameDialogEntry }) {
   const { navigator, route } = useRoute();
   const { onBack, handle } = entry;
-  useEffect(() => {
-    if (!onBack) return;
-    return navigator.overlays.register(route.id, onBack);
-  }, [navigator, route.id, onBack]);
+  useEffect(() => navigator.overlays.register(route.id, onBack ?? null), [navigator, route.id, onBack]);
   return (
     <div className="game-dialog-backdrop">
       {entry.dismissible && (

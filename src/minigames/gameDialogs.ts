@@ -4,7 +4,7 @@ import { ChangeNotifier } from "../platform/observable";
 export interface GameDialogOptions {
   /** A tap outside the box closes it. */
   readonly dismissible?: boolean;
-  /** What the system back action does while it is open; without it back passes the dialog by. */
+  /** What the system back action does while it is open; without it back does nothing meanwhile. */
   readonly onBack?: () => void;
 }
 

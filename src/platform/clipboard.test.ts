@@ -8,7 +8,7 @@ describe("clipboard", () => {
     const clipboard = new CapacitorClipboard(() => new RecordingConsole(), {
       write: async (options) => void written.push(options),
     });
-    await clipboard.writeText("食べる");
+    await expect(clipboard.writeText("食べる")).resolves.toBe(true);
     expect(written).toEqual([{ string: "食べる" }]);
   });
 
@@ -17,7 +17,7 @@ describe("clipboard", () => {
     const clipboard = new CapacitorClipboard(() => output, {
       write: () => Promise.reject(new Error("Document is not focused")),
     });
-    await expect(clipboard.writeText("桜")).resolves.toBeUndefined();
+    await expect(clipboard.writeText("桜")).resolves.toBe(false);
     expect(output.lines).toEqual(["copy refused: Error: Document is not focused"]);
   });
 });

@@ -3,8 +3,11 @@ import type { ConsoleOutput } from "./consoleOutput";
 
 /** The device's clipboard. */
 export interface ClipboardPort {
-  /** Resolves once the text is copied, or once the device has refused it (printed, not thrown). */
-  writeText(text: string): Promise<void>;
+  /**
+   * Resolves once the text is copied (true), or once the device has refused it (false; printed,
+   * not thrown).
+   */
+  writeText(text: string): Promise<boolean>;
 }
 
 /**
@@ -18,11 +21,13 @@ export class CapacitorClipboard implements ClipboardPort {
     private readonly plugin: Pick<ClipboardPlugin, "write"> = Clipboard,
   ) {}
 
-  async writeText(text: string): Promise<void> {
+  async writeText(text: string): Promise<boolean> {
     try {
       await this.plugin.write({ string: text });
+      return true;
     } catch (error) {
       this.output().print(`copy refused: ${String(error)}`);
+      return false;
     }
   }
 }
@@ -31,7 +36,8 @@ export class CapacitorClipboard implements ClipboardPort {
 export class RecordingClipboard implements ClipboardPort {
   readonly texts: string[] = [];
 
-  async writeText(text: string): Promise<void> {
+  async writeText(text: string): Promise<boolean> {
     this.texts.push(text);
+    return true;
   }
 }

@@ -124,7 +124,7 @@ function createDefaultServices(): PlatformServices {
     push: native ? new CapacitorPushMessaging(PushNotifications) : createStandInPush(),
     ads: createStandInAds(),
     externalLinks: new WindowExternalLinks(),
-    shareSheet: new WebShareSheet(output),
+    shareSheet: new WebShareSheet(output, () => current.clipboard),
     clipboard: new CapacitorClipboard(output),
     haptics: native ? new CapacitorHaptics() : new LoggedHaptics(output),
     appLifecycle: native ? new CapacitorAppLifecycle() : createWebLifecycle(),

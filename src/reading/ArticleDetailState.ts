@@ -6,6 +6,7 @@ import { readEntryMap } from "../data/models/wordMaps";
 import { showingSourceNews, TUtil } from "../data/util/TUtil";
 import type { Analytics } from "../platform/analytics";
 import { services } from "../platform/platform";
+import type { ShareOutcome } from "../platform/shareSheet";
 import type { AnalyticsObserver } from "../shell/analytics";
 import { NOT_SAVED_ON_DEVICE, storedOnDevice } from "../shell/toast/notSavedOnDevice";
 import { type ArticleDetailCalls, appArticleDetailCalls } from "./article/articleDetailCalls";
@@ -198,13 +199,13 @@ export class _ArticleDetailState extends ReaderState {
   }
 
   /** The share button: only an http or https `fullUrl` goes to the share sheet. */
-  async share(): Promise<void> {
+  async share(): Promise<ShareOutcome | undefined> {
     const url = this.article.fullUrl;
     if (!isWebAddress(url)) {
       print(`not shared: ${url ?? ""}`);
-      return;
+      return undefined;
     }
-    await services.shareSheet.share({ text: url });
+    return services.shareSheet.share({ text: url });
   }
 
   /** A tap on the source line; an address that cannot be opened fails to the app's error handler. */

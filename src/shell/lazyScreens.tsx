@@ -3,14 +3,50 @@
  * with its own chunk the first time it is shown, so the first screen's bundle stays small. Each
  * renders nothing until its code has arrived. Open them from here, never by a static import. The
  * one exception is the home's tab list, the first screen a user waits for: a plain export.
+ *
+ * A chunk that fails to arrive (the browser offline) is asked for again at the next opening or at
+ * "Try again"; meanwhile the page shows its frame with a message. React's `lazy` would keep the
+ * failure for good.
  */
-import { type ComponentType, createElement, lazy, Suspense } from "react";
+import { type ComponentType, createElement, useEffect, useState } from "react";
+import { ScreenLoadFailed } from "./app/ScreenLoadFailed";
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level.
   return function LazyScreen(props: P) {
-    return <Suspense fallback={null}>{createElement(Screen, props)}</Suspense>;
+    const [screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (screen || failed) return;
+      let live = true;
+      fetchScreen().then(
+        (s) => live && setScreen(() => s),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen, failed]);
+    if (screen) return createElement(screen, props);
+    if (failed) {
+      return <ScreenLoadFailed onRetry={() => setFailed(false)} />;
+    }
+    return null;
   };
 }
 

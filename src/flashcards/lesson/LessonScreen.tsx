@@ -21,6 +21,7 @@ import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { FlipCard } from "../../shell/flip/FlipCard";
 import { FlipCardController } from "../../shell/flip/FlipCardController";
 import { LottieAnimation, type LottieData } from "../../shell/lottie/LottieAnimation";
+import { useLinkCopiedToast } from "../../shell/toast/useLinkCopiedToast";
 import { backTexts, meaningIn } from "../elements/cardTexts";
 import { TidyCard } from "../elements/TidyCard";
 import { CardController } from "../elements/tidyCard";
@@ -264,6 +265,7 @@ function LessonFace({ state }: { state: _LessonScreenState }) {
 }
 
 function Congratulations({ state }: { state: _LessonScreenState }) {
+  const linkCopied = useLinkCopiedToast();
   return (
     <IonModal isOpen={state.showCongratulations} backdropDismiss={false} className="lesson-congrats">
       <div className="lesson-congrats-box" role="dialog" aria-label="Congratulation !">
@@ -273,7 +275,7 @@ function Congratulations({ state }: { state: _LessonScreenState }) {
           <IonButton color="secondary" onClick={() => state.finish()}>
             CANCEL
           </IonButton>
-          <IonButton color="secondary" onClick={() => void state.share()}>
+          <IonButton color="secondary" onClick={() => void state.share().then(linkCopied)}>
             SHARE
           </IonButton>
         </div>

@@ -4,6 +4,7 @@ import { FlashCardAnswer } from "../../data/state/FlashCardAnswer";
 import type { Analytics } from "../../platform/analytics";
 import { ChangeNotifier } from "../../platform/observable";
 import { services } from "../../platform/platform";
+import type { ShareOutcome } from "../../platform/shareSheet";
 import type { TextToSpeech } from "../../platform/textToSpeech";
 import {
   type AnswerPosition,
@@ -445,16 +446,20 @@ export class _LessonScreenState extends ChangeNotifier {
   }
 
   /** "SHARE" in the congratulations: the dialog stays. */
-  async share(): Promise<void> {
+  async share(): Promise<ShareOutcome | undefined> {
     void services.analytics.logShare({
       contentType: "flashcard_learning",
       itemId: this.lesson.lessonId ?? "",
       method: "none",
     });
     try {
-      await services.shareSheet.share({ text: buildSettings.invitationAddress, subject: SHARE_SUBJECT });
+      return await services.shareSheet.share({
+        text: buildSettings.invitationAddress,
+        subject: SHARE_SUBJECT,
+      });
     } catch (error) {
       print(`share failed: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
     }
   }
 

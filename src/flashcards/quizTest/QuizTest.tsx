@@ -15,6 +15,7 @@ import type { FlashCard } from "../../data/models/lesson";
 import { useCloseOnBack, useRoute } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
+import { useLinkCopiedToast } from "../../shell/toast/useLinkCopiedToast";
 import { AnswerButton, QuestionArea } from "../elements/AnswerArea";
 import { answerTexts } from "../elements/answerChoices";
 import { useWindowSize } from "../elements/useWindowSize";
@@ -151,6 +152,7 @@ export function QuizTest({ collectionId, name, cards, analytics }: QuizTestProps
 }
 
 function QuizResult({ state }: { state: _QuizTestState }) {
+  const linkCopied = useLinkCopiedToast();
   const text = quizResultText(state.points);
   const result = state.quizPointResult;
   return (
@@ -172,7 +174,7 @@ function QuizResult({ state }: { state: _QuizTestState }) {
             <IonButton fill="clear" color="light" onClick={() => state.leave()}>
               CANCEL
             </IonButton>
-            <IonButton color="secondary" onClick={() => void state.share()}>
+            <IonButton color="secondary" onClick={() => void state.share().then(linkCopied)}>
               SHARE
             </IonButton>
           </div>

@@ -7,6 +7,7 @@ import type { Analytics } from "../../platform/analytics";
 import { ChangeNotifier } from "../../platform/observable";
 import { services } from "../../platform/platform";
 import type { RewardedAd, RewardedAdShowing } from "../../platform/rewardedAds";
+import type { ShareOutcome } from "../../platform/shareSheet";
 import {
   type AnswerPosition,
   getRandomId,
@@ -429,12 +430,16 @@ export class _QuizTestState extends ChangeNotifier {
   }
 
   /** "SHARE" in the result. */
-  async share(): Promise<void> {
+  async share(): Promise<ShareOutcome | undefined> {
     void services.analytics.logShare({ contentType: "flashcard_quiztest", itemId: "" });
     try {
-      await services.shareSheet.share({ text: buildSettings.invitationAddress, subject: SHARE_SUBJECT });
+      return await services.shareSheet.share({
+        text: buildSettings.invitationAddress,
+        subject: SHARE_SUBJECT,
+      });
     } catch (error) {
       print(`share failed: ${message(error)}`);
+      return undefined;
     }
   }
 

@@ -192,4 +192,42 @@ describe("Navigator system back action", () => {
     expect(onExitRequest).toHaveBeenCalledTimes(1);
     expect(pages(navigator)).toEqual(["home"]);
   });
+
+  it("closes an unregistered overlay a tap outside closes, and never pops from under one it cannot", () => {
+    let shown: { dismissible: boolean; dismiss: () => void } | undefined;
+    const navigator = new Navigator({ shownOverlay: () => shown });
+    navigator.setFirst("home");
+    void navigator.push("word list");
+    const dismiss = vi.fn(() => {
+      shown = undefined;
+    });
+    shown = { dismissible: true, dismiss };
+    expect(navigator.handleBack()).toBe("overlay");
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(pages(navigator)).toEqual(["home", "word list"]);
+
+    shown = { dismissible: false, dismiss };
+    expect(navigator.handleBack()).toBe("blocked");
+    expect(navigator.handleBack()).toBe("blocked");
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(pages(navigator)).toEqual(["home", "word list"]);
+
+    // The overlays a page registered are asked first.
+    const close = vi.fn();
+    navigator.overlays.register(navigator.top?.id ?? -1, close);
+    expect(navigator.handleBack()).toBe("overlay");
+    expect(close).toHaveBeenCalledTimes(1);
+
+    // One that closes only by its own buttons holds back, over whatever lies below it.
+    shown = undefined;
+    const closeBelow = vi.fn();
+    navigator.overlays.register(navigator.top?.id ?? -1, closeBelow);
+    const closed = navigator.overlays.register(navigator.top?.id ?? -1, null);
+    expect(navigator.handleBack()).toBe("blocked");
+    expect(closeBelow).not.toHaveBeenCalled();
+    closed();
+    expect(navigator.handleBack()).toBe("overlay");
+    expect(closeBelow).toHaveBeenCalledTimes(1);
+    expect(navigator.handleBack()).toBe("pop");
+  });
 });

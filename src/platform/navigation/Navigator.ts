@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../observable";
+import type { ShownOverlay } from "./ionicOverlays";
 import { OverlayRegistry } from "./OverlayRegistry";
 
 /** How a route's page comes in when pushed and goes out when popped. */
@@ -55,6 +56,8 @@ export type BackOutcome = "overlay" | "pop" | "blocked" | "exit";
 export interface NavigatorOptions {
   /** Back at the first route: the app leaves the foreground (nothing on the web). */
   onExitRequest?: () => void;
+  /** An overlay on screen that no page registered (Ionic's own, a select's menu); none by default. */
+  shownOverlay?: () => ShownOverlay | undefined;
 }
 
 interface Entry {
@@ -77,10 +80,12 @@ export class Navigator extends ChangeNotifier {
   private readonly observers: NavigatorObserver[] = [];
   private nextId = 1;
   private readonly onExitRequest: () => void;
+  private readonly shownOverlay: () => ShownOverlay | undefined;
 
   constructor(options: NavigatorOptions = {}) {
     super();
     this.onExitRequest = options.onExitRequest ?? (() => {});
+    this.shownOverlay = options.shownOverlay ?? (() => undefined);
   }
 
   /** The stack from bottom to top; a new array after each change. */
@@ -193,10 +198,20 @@ export class Navigator extends ChangeNotifier {
   /**
    * The system back action (Android back button, browser back): an open overlay of the top page
    * closes first; else the top page pops unless it refuses; at the first route the app leaves.
+   * An overlay on screen that no page registered closes when a tap outside would close it;
+   * otherwise back does nothing while it is there: no page goes from under a dialog.
    */
   handleBack(): BackOutcome {
     const top = this.top;
-    if (top && this.overlays.closeTopOf(top.id)) return "overlay";
+    const registered = top ? this.overlays.backOnTopOf(top.id) : "none";
+    if (registered === "closed") return "overlay";
+    if (registered === "held") return "blocked";
+    const shown = this.shownOverlay();
+    if (shown) {
+      if (!shown.dismissible) return "blocked";
+      shown.dismiss();
+      return "overlay";
+    }
     if (top?.backBlocked) return "blocked";
     if (this.pop()) return "pop";
     this.onExitRequest();

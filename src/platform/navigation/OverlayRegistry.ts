@@ -2,8 +2,12 @@ import { ChangeNotifier } from "../observable";
 
 interface OpenOverlay {
   readonly routeId: number;
-  readonly close: () => void;
+  /** Null: back does nothing while it is the newest (a dialog that closes only by its buttons). */
+  readonly close: (() => void) | null;
 }
+
+/** What back did to the newest overlay of a page: closed it, or was held by it; none open. */
+export type OverlayBack = "closed" | "held" | "none";
 
 /**
  * The open overlays (dialogs, sheets, the drawer) of each route, so the system back action
@@ -11,13 +15,14 @@ interface OpenOverlay {
  * stack takes its overlays with it. Toasts do not register: back passes them by.
  *
  * An overlay registers when it opens and calls the returned function when it has closed,
- * however it closed. `close` must be safe to call on an overlay that is already closing or gone.
+ * however it closed. `close` must be safe to call on an overlay that is already closing or gone;
+ * an overlay registered without one holds back: the page under it never goes while it is open.
  * Listeners hear of every overlay that comes or goes (the browser keeps a history entry for them).
  */
 export class OverlayRegistry extends ChangeNotifier {
   private open: OpenOverlay[] = [];
 
-  register(routeId: number, close: () => void): () => void {
+  register(routeId: number, close: (() => void) | null): () => void {
     const overlay: OpenOverlay = { routeId, close };
     this.open.push(overlay);
     this.notifyListeners();
@@ -32,15 +37,17 @@ export class OverlayRegistry extends ChangeNotifier {
     return this.open.some((o) => o.routeId === routeId);
   }
 
-  /** Closes the newest overlay of this route; false when it has none. */
-  closeTopOf(routeId: number): boolean {
+  /** The back action on this route's newest overlay: closes it unless it holds back. */
+  backOnTopOf(routeId: number): OverlayBack {
     const overlay = this.open.findLast((o) => o.routeId === routeId);
-    if (!overlay) return false;
+    if (!overlay) return "none";
+    const { close } = overlay;
+    if (!close) return "held";
     // Forgotten before closing: a second back press during the close animation goes to the next thing.
     this.open = this.open.filter((o) => o !== overlay);
     this.notifyListeners();
-    overlay.close();
-    return true;
+    close();
+    return "closed";
   }
 
   /** Closes every overlay of this route, newest first. */
@@ -49,6 +56,6 @@ export class OverlayRegistry extends ChangeNotifier {
     if (closing.length === 0) return;
     this.open = this.open.filter((o) => o.routeId !== routeId);
     this.notifyListeners();
-    for (const overlay of closing) overlay.close();
+    for (const overlay of closing) overlay.close?.();
   }
 }

@@ -1,8 +1,12 @@
 import { actionSheetController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-action-sheet.js";
+import { appNavigator } from "../navigation/appNavigator";
 import type { GoogleAccountInfo } from "./StandInGoogleSignIn";
 
-/** The stand-in's account chooser: one button per Google account and "Cancel"; a tap outside cancels. */
+/**
+ * The stand-in's account chooser: one button per Google account and "Cancel"; a tap outside and the
+ * back action cancel. It stands over the page that asked, above that page's waiting layer.
+ */
 export async function chooseGoogleAccount(
   accounts: readonly GoogleAccountInfo[],
 ): Promise<GoogleAccountInfo | null> {
@@ -19,8 +23,12 @@ export async function chooseGoogleAccount(
       { text: "Cancel", role: "cancel" },
     ],
   });
+  const top = appNavigator.top;
+  const unregister = top
+    ? appNavigator.overlays.register(top.id, () => void sheet.dismiss(undefined, "cancel"))
+    : () => {};
   await sheet.present();
-  const { data, role } = await sheet.onDidDismiss<number>();
+  const { data, role } = await sheet.onDidDismiss<number>().finally(unregister);
   if (role === "cancel" || role === "backdrop" || typeof data !== "number") return null;
   return accounts[data] ?? null;
 }

@@ -9,6 +9,7 @@ import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
 import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
 import { LoginPage } from "../../shell/signin/LoginPage";
+import { linkCopiedToast } from "../../shell/toast/useLinkCopiedToast";
 import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { _ArticleDetailState } from "../ArticleDetailState";
 import { ArticleListWords } from "../ArticleListWords";
@@ -47,6 +48,7 @@ export function ArticleDetailWidget({
   const [isDarkModeAtBuild] = useState(darkMode);
   const { navigator } = useRoute();
   const presentToast = useToastQueue();
+  const linkCopied = linkCopiedToast(presentToast);
   const showLoginRequired = useLoginRequiredDialog({ observer, analytics });
   const quiz = useRef<HTMLDivElement>(null);
 
@@ -101,7 +103,7 @@ export function ArticleDetailWidget({
                 TCustomRoute,
               )
             }
-            onShare={() => void state.share()}
+            onShare={() => void state.share().then(linkCopied)}
             onBookmark={() => void state._saveArticle()}
           />
           <hr className="article-divider" />

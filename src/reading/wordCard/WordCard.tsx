@@ -1,6 +1,7 @@
 import { IonCard, IonIcon } from "@ionic/react";
 import { close, copyOutline } from "ionicons/icons";
 import { memo } from "react";
+import { useCloseOnBack } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import { type ExampleSearch, SearchExampleButton } from "./SearchExampleButton";
 import type { WordCardActions, WordCardHost } from "./wordCard";
@@ -30,6 +31,8 @@ const doneClass = (done: boolean) =>
  */
 export const WordCard = memo(function WordCard({ card, search, variant = "article" }: WordCardProps) {
   useObservable(card.cardChanges);
+  // The card is the top layer over the text: back dismisses it as "Dismiss" does.
+  useCloseOnBack(card.showWordCard, () => card.dismissWordCard());
   if (!card.showWordCard) return null;
   if (variant === "viewer") return <ViewerWordCard card={card} />;
   return (
