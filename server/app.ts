@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { Hono, type MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
-import { STAND_IN_DEFAULTS } from "../src/config/standInDefaults.ts";
+import { STAND_IN_DEFAULTS } from "../src/contract/standInDefaults.ts";
 import { limitBodies } from "./bodyLimits.ts";
 import { controlAccess, registerCoreControl } from "./control.ts";
 import { frameCheck } from "./frame.ts";

@@ -4,7 +4,7 @@ import {
   MIN_PASSWORD_LENGTH,
   SIGN_IN_REFUSALS,
   type SignInRefusalCode,
-} from "../../src/platform/signin/signInMessages.ts";
+} from "../../src/contract/signInMessages.ts";
 import { type Account, hashPassword } from "../accountStore.ts";
 import { isRecord, json, type RouteModule, readJson, requireJson, type StandInContext } from "../http.ts";
 import { ID_TOKEN_LIFETIME_S } from "./signInStandIn.ts";

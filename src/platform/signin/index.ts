@@ -1,3 +1,4 @@
+export { SIGN_IN_REFUSALS, type SignInRefusalCode } from "../../contract/signInMessages";
 export { LazyGoogleSignIn, LazySignInService } from "./lazySignIn";
 export { type MemoryAccount, MemoryGoogleSignIn, MemorySignInService } from "./MemorySignInService";
 export {
@@ -16,4 +17,3 @@ export {
 } from "./StandInGoogleSignIn";
 export { StandInSignInService } from "./StandInSignInService";
 export { LocalSessionStore, MemorySessionStore, type SessionStore, type StoredSession } from "./sessionStore";
-export { SIGN_IN_REFUSALS, type SignInRefusalCode } from "./signInMessages";
