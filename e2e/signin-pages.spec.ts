@@ -2,7 +2,7 @@
 // profile page the drawer opens while nobody is signed in.
 import type { Page } from "@playwright/test";
 import { SAMPLE_G1, SAMPLE_U1 } from "../server/sample/accounts.ts";
-import { SIGN_IN_REFUSALS } from "../src/platform/signin/signInMessages.ts";
+import { SIGN_IN_REFUSALS } from "../src/contract/signInMessages.ts";
 import { expect, type StandIn, test } from "./fixtures.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");

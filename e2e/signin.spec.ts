@@ -1,7 +1,7 @@
 // The sign-in service in the browser against the stand-in: the app's Auth on the frame harness page.
 import type { Page } from "@playwright/test";
 import { SAMPLE_G1, SAMPLE_U1, SAMPLE_U2, UNKNOWN_EMAIL } from "../server/sample/accounts.ts";
-import { SIGN_IN_REFUSALS } from "../src/platform/signin/signInMessages.ts";
+import { SIGN_IN_REFUSALS } from "../src/contract/signInMessages.ts";
 import { expect } from "./fixtures.ts";
 import { harnessTest, openHarness, reloadHarness } from "./harness.ts";
 

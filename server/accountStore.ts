@@ -1,6 +1,5 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
-import { promisify } from "node:util";
-import { isRecord } from "./http.ts";
+import { isRecord } from "./isRecord.ts";
+import { hashMatches, type PasswordHash } from "./passwordHash.ts";
 
 export type AccountProvider = "password" | "google";
 
@@ -21,29 +20,9 @@ export interface NewAccount {
   photoURL?: string | null;
 }
 
-export interface PasswordHash {
-  salt: Buffer;
-  hash: Buffer;
-}
-
 interface StoredAccount extends Account {
   /** Salted scrypt hash; null for accounts without a password (Google). */
   passwordHash: PasswordHash | null;
-}
-
-const HASH_LENGTH = 32;
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
-
-/** Hashes off the event loop, so one sign-in never holds up the others. */
-export async function hashPassword(password: string): Promise<PasswordHash> {
-  const salt = randomBytes(16);
-  return { salt, hash: await scryptAsync(password, salt, HASH_LENGTH) };
-}
-
-/** For the sample's seed only, hashed once per run before anything is served. */
-export function hashPasswordSync(password: string): PasswordHash {
-  const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password, salt, HASH_LENGTH) };
 }
 
 /** Wrong passwords in a row that lock an account, and for how long. */
@@ -144,7 +123,7 @@ export class AccountStore {
   async passwordMatches(uid: string, password: string): Promise<boolean> {
     const stored = this.accounts.find((a) => a.uid === uid)?.passwordHash;
     if (!stored) return false;
-    return timingSafeEqual(await scryptAsync(password, stored.salt, HASH_LENGTH), stored.hash);
+    return hashMatches(password, stored);
   }
 }
 

@@ -1,12 +1,13 @@
 import { existsSync } from "node:fs";
 import { Hono, type MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
-import { STAND_IN_DEFAULTS } from "../src/config/standInDefaults.ts";
+import { STAND_IN_DEFAULTS } from "../src/contract/standInDefaults.ts";
 import { limitBodies } from "./bodyLimits.ts";
 import { controlAccess, registerCoreControl } from "./control.ts";
 import { frameCheck } from "./frame.ts";
-import { failure, hasDecodablePath, type StandInDeps, type StandInEnv } from "./http.ts";
+import { failure, hasDecodablePath, type StandInEnv } from "./http.ts";
 import { applyOverrides } from "./overrides.ts";
+import type { StandInDeps } from "./routeModule.ts";
 import { routeModules } from "./routes/index.ts";
 import type { SigningKeys } from "./signing.ts";
 import { StandInState } from "./state.ts";

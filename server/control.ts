@@ -3,16 +3,16 @@ import {
   failure,
   isJsonOrNoBody,
   isLoopbackAddress,
-  isRecord,
   json,
   readJson,
   remoteAddress,
   type StandInContext,
-  type StandInDeps,
   type StandInEnv,
   type StandInHono,
 } from "./http.ts";
+import { isRecord } from "./isRecord.ts";
 import { parseOverride } from "./overrides.ts";
+import type { StandInDeps } from "./routeModule.ts";
 
 const LOOPBACK_HOSTNAMES = new Set(["127.0.0.1", "localhost", "[::1]"]);
 

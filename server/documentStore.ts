@@ -1,6 +1,6 @@
 // The app's own reader of the typed-value wire form, so both sides agree on it.
-import { type TypedValue, toTypedValue } from "../src/platform/documents/documentStore.ts";
-import { isRecord } from "./http.ts";
+import { type TypedValue, toTypedValue } from "../src/contract/typedValue.ts";
+import { isRecord } from "./isRecord.ts";
 
 export type { TypedValue };
 

@@ -1,7 +1,8 @@
 import type { MiddlewareHandler } from "hono";
 import { limitBodiesNoting } from "./bodyLimits.ts";
-import { failure, type StandInContext, type StandInDeps, type StandInEnv } from "./http.ts";
+import { failure, type StandInContext, type StandInEnv } from "./http.ts";
 import { type FrameCheck, type LoggedRequest, loggedBody } from "./requestLog.ts";
+import type { StandInDeps } from "./routeModule.ts";
 import { isValidRequestToken } from "./signing.ts";
 
 /** What the log shows of a request token. */

@@ -1,9 +1,9 @@
+// The HTTP helpers every route shares: the frame, JSON answers and body checks. Imports none of the
+// stand-in's state, so the stores may use it too.
 import type { HttpBindings } from "@hono/node-server";
 import type { Context, Hono, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { LoggedRequest } from "./requestLog.ts";
-import type { SigningKeys } from "./signing.ts";
-import type { StandInState } from "./state.ts";
 
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 
@@ -89,25 +89,4 @@ export async function readJson(c: Context): Promise<unknown> {
   } catch {
     return undefined;
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** What every route module is given: the shared state, the signing keys and the clock. */
-export interface StandInDeps {
-  state: StandInState;
-  keys: SigningKeys;
-  now: () => Date;
-}
-
-/**
- * A feature's routes. `routes` adds app-facing paths (API routes under
- * "/api/v1/..." and "/api/v2/..." get the frame check); `control` adds paths
- * under "/__control", present only when the control API is on.
- */
-export interface RouteModule {
-  routes?(app: StandInHono, deps: StandInDeps): void;
-  control?(control: StandInHono, deps: StandInDeps): void;
 }

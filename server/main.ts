@@ -1,7 +1,7 @@
 // The stand-in backend: npx tsx server/main.ts [--control] [--port N] [--static DIR]
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { STAND_IN_DEFAULTS } from "../src/config/standInDefaults.ts";
+import { STAND_IN_DEFAULTS } from "../src/contract/standInDefaults.ts";
 import { createStandInApp, DEFAULT_SIGNING_KEYS } from "./app.ts";
 import { listen } from "./listen.ts";
 import type { SigningKeys } from "./signing.ts";

@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { isRecord, json, type StandInEnv } from "./http.ts";
+import { json, type StandInEnv } from "./http.ts";
+import { isRecord } from "./isRecord.ts";
 
 export type OverrideFailure = "500-html" | "drop";
 

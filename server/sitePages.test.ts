@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { STAND_IN_DEFAULTS } from "../src/config/standInDefaults.ts";
+import { STAND_IN_DEFAULTS } from "../src/contract/standInDefaults.ts";
 import { createStandInApp } from "./app.ts";
 
 describe("the privacy policy", () => {

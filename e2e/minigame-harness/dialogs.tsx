@@ -3,6 +3,7 @@
 // logs what their callbacks did in #dialog-log.
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
+import { MiniGamePlayRecordResult, MiniGameWord } from "../../src/data/models/miniGameRecords";
 import { FinalResultScreen } from "../../src/minigames/FinalResultScreen";
 import {
   BuyHintDialog,
@@ -12,7 +13,6 @@ import {
 } from "../../src/minigames/GameDialogBoxes";
 import { GameDialogLayer } from "../../src/minigames/GameDialogLayer";
 import { GameDialogs } from "../../src/minigames/gameDialogs";
-import { MiniGamePlayRecordResult, MiniGameWord } from "../../src/minigames/models/miniGameRecords";
 import { WordListScreen } from "../../src/minigames/WordListScreen";
 import { appNavigator, routeObserver, useRoute } from "../../src/platform/navigation";
 import { services } from "../../src/platform/platform";

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SIGN_IN_REFUSALS } from "../../src/platform/signin/signInMessages.ts";
+import { SIGN_IN_REFUSALS } from "../../src/contract/signInMessages.ts";
 import { MAX_WRONG_PASSWORDS, PASSWORD_LOCK_MS } from "../accountStore.ts";
 import { createStandInApp } from "../app.ts";
 import { SAMPLE_G1, SAMPLE_U1, SAMPLE_U2 } from "../sample/accounts.ts";

@@ -4,9 +4,12 @@ import {
   MIN_PASSWORD_LENGTH,
   SIGN_IN_REFUSALS,
   type SignInRefusalCode,
-} from "../../src/platform/signin/signInMessages.ts";
-import { type Account, hashPassword } from "../accountStore.ts";
-import { isRecord, json, type RouteModule, readJson, requireJson, type StandInContext } from "../http.ts";
+} from "../../src/contract/signInMessages.ts";
+import type { Account } from "../accountStore.ts";
+import { json, readJson, requireJson, type StandInContext } from "../http.ts";
+import { isRecord } from "../isRecord.ts";
+import { hashPassword } from "../passwordHash.ts";
+import type { RouteModule } from "../routeModule.ts";
 import { ID_TOKEN_LIFETIME_S } from "./signInStandIn.ts";
 
 const userView = ({ uid, email, displayName, photoURL }: Account) => ({ uid, email, displayName, photoURL });

@@ -1,5 +1,7 @@
-import { hashPassword, parseNewAccount } from "../accountStore.ts";
-import { json, type RouteModule, readJson } from "../http.ts";
+import { parseNewAccount } from "../accountStore.ts";
+import { json, readJson } from "../http.ts";
+import { hashPassword } from "../passwordHash.ts";
+import type { RouteModule } from "../routeModule.ts";
 
 /** Sign-in accounts. The control API records them; the sign-in routes come with sign-in. */
 export const accountRoutes: RouteModule = {

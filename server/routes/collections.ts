@@ -1,6 +1,7 @@
 import { COLLECTION_PICTURES, collectionJson, lessonJson, pictureFiles } from "../collectionJson.ts";
 import type { Standing } from "../collectionStore.ts";
-import { failure, json, type RouteModule, type StandInContext, type StandInDeps } from "../http.ts";
+import { failure, json, type StandInContext } from "../http.ts";
+import type { RouteModule, StandInDeps } from "../routeModule.ts";
 import { BROKEN_PICTURE, type SampleCollection } from "../sample/collections.ts";
 import { coverSvg } from "../sample/coverPicture.ts";
 import { profileOf } from "./miniGames.ts";

@@ -1,6 +1,7 @@
 import { parseFieldsBody } from "../documentStore.ts";
 import { checkCredentials } from "../frame.ts";
-import { failure, json, type RouteModule, readJson, requireJson } from "../http.ts";
+import { failure, json, readJson, requireJson } from "../http.ts";
+import type { RouteModule } from "../routeModule.ts";
 import { FEEDBACK_DOCUMENT, SETTINGS_COLLECTION, SETTINGS_DOCUMENT } from "../sample/documents.ts";
 
 /** The only document the app itself writes; every other one changes through the control API. */

@@ -1,7 +1,8 @@
 // Word examples: the backend's ("japanese/detail") and the page of the fake dictionary site that the
 // app falls back on. The page's layout is this project's own; the app's parser reads it.
-import { STAND_IN_DEFAULTS } from "../../src/config/standInDefaults.ts";
-import { json, type RouteModule } from "../http.ts";
+import { STAND_IN_DEFAULTS } from "../../src/contract/standInDefaults.ts";
+import { json } from "../http.ts";
+import type { RouteModule } from "../routeModule.ts";
 import type { SiteExample } from "../sample/wordExamples.ts";
 
 export const DICTIONARY_SEARCH_PATH = `${STAND_IN_DEFAULTS.dictionarySiteAddress}/sentences`;

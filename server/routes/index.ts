@@ -1,5 +1,5 @@
 import { signInRoutes } from "../auth/routes.ts";
-import type { RouteModule } from "../http.ts";
+import type { RouteModule } from "../routeModule.ts";
 import { accountRoutes } from "./accounts.ts";
 import { collectionRoutes } from "./collections.ts";
 import { documentRoutes } from "./documents.ts";

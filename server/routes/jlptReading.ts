@@ -1,5 +1,6 @@
 // "jlpt/reading": the reading exercises of a JLPT level ("level" 1 to 5; "d" is not read).
-import { failure, json, type RouteModule } from "../http.ts";
+import { failure, json } from "../http.ts";
+import type { RouteModule } from "../routeModule.ts";
 import type { JlptLevel } from "../sample/categories.ts";
 import { sampleJlptReadings } from "../sample/jlptReadings.ts";
 

@@ -1,7 +1,9 @@
 import { lessonJson } from "../collectionJson.ts";
 import type { UploadedProgress } from "../collectionStore.ts";
-import { failure, isRecord, json, type RouteModule, type StandInContext } from "../http.ts";
+import { failure, json, type StandInContext } from "../http.ts";
+import { isRecord } from "../isRecord.ts";
 import { isPossibleProgress, MAX_QUIZ_POINTS } from "../resultLimits.ts";
+import type { RouteModule } from "../routeModule.ts";
 
 const DECIMAL = /^\d{1,9}$/;
 const TEXT_KEYS = [

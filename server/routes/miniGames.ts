@@ -1,14 +1,8 @@
-import {
-  failure,
-  isRecord,
-  json,
-  type RouteModule,
-  readJson,
-  type StandInContext,
-  type StandInDeps,
-} from "../http.ts";
+import { failure, json, readJson, type StandInContext } from "../http.ts";
+import { isRecord } from "../isRecord.ts";
 import type { MiniGameStore, Standing } from "../miniGameStore.ts";
 import { isPossibleGame } from "../resultLimits.ts";
+import type { RouteModule, StandInDeps } from "../routeModule.ts";
 import { MISSING_ICON } from "../sample/miniGames.ts";
 import { isValidHashcode } from "../signing.ts";
 

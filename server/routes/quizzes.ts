@@ -1,8 +1,10 @@
 // "articles/quizz": an article's quiz with the caller's earlier answer (GET), and the caller's
 // answer (POST, by article id).
-import { failure, isRecord, json, type RouteModule, readJson } from "../http.ts";
+import { failure, json, readJson } from "../http.ts";
+import { isRecord } from "../isRecord.ts";
 import type { StoredQuiz } from "../quizStore.ts";
 import { quizChoices } from "../resultLimits.ts";
+import type { RouteModule } from "../routeModule.ts";
 
 const DECIMAL = /^\d+$/;
 const wholeNumber = (text: string | undefined): number | undefined =>

@@ -1,8 +1,10 @@
 import type { Context } from "hono";
 import { entryMapText, getAnalyser, wordMapText } from "../analyser/analyser.ts";
 import { glossaryLanguage } from "../analyser/glossary.ts";
-import { failure, isRecord, json, type RouteModule, readJson } from "../http.ts";
+import { failure, json, readJson } from "../http.ts";
+import { isRecord } from "../isRecord.ts";
 import { contentOf, type StoredArticle } from "../readingStore.ts";
+import type { RouteModule } from "../routeModule.ts";
 import { CATEGORY, type CategoryId, isCategoryId, type JlptLevel } from "../sample/categories.ts";
 import { generatedContent } from "../sample/content.ts";
 import { coverFileName, coverSvg, parseCoverFileName } from "../sample/coverPicture.ts";

@@ -1,6 +1,7 @@
 // "articles/suggest": the articles suggested under an article.
-import { json, type RouteModule } from "../http.ts";
+import { json } from "../http.ts";
 import type { StoredArticle } from "../readingStore.ts";
+import type { RouteModule } from "../routeModule.ts";
 import { sampleArticles } from "../sample/catalogue.ts";
 import { coverFileName } from "../sample/coverPicture.ts";
 import { SUGGESTIONS_PER_ARTICLE, sampleSuggestions } from "../sample/relatedArticles.ts";

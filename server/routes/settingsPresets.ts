@@ -1,4 +1,5 @@
-import { failure, json, type RouteModule } from "../http.ts";
+import { failure, json } from "../http.ts";
+import type { RouteModule } from "../routeModule.ts";
 import { SETTINGS_COLLECTION, SETTINGS_DOCUMENT } from "../sample/documents.ts";
 import { SETTINGS_PRESETS } from "../sample/settingsPresets.ts";
 

@@ -1,5 +1,5 @@
-import { STAND_IN_DEFAULTS } from "../../src/config/standInDefaults.ts";
-import type { RouteModule } from "../http.ts";
+import { STAND_IN_DEFAULTS } from "../../src/contract/standInDefaults.ts";
+import type { RouteModule } from "../routeModule.ts";
 
 // A fixed page of plain HTML: nothing in it is taken from the request.
 const PRIVACY_POLICY = `<!doctype html>

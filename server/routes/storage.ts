@@ -1,13 +1,7 @@
 import { bearerToken, checkCredentials } from "../frame.ts";
-import {
-  failure,
-  isRecord,
-  json,
-  type RouteModule,
-  readJson,
-  type StandInContext,
-  type StandInDeps,
-} from "../http.ts";
+import { failure, json, readJson, type StandInContext } from "../http.ts";
+import { isRecord } from "../isRecord.ts";
+import type { RouteModule, StandInDeps } from "../routeModule.ts";
 import { checkedPictureType } from "../storageStore.ts";
 
 /** Objects are named as the cloud store names them: the whole path in one escaped segment. */

@@ -1,4 +1,5 @@
-import { json, type RouteModule } from "../http.ts";
+import { json } from "../http.ts";
+import type { RouteModule } from "../routeModule.ts";
 import type { UserReportKind } from "../userReportStore.ts";
 
 /** Posts whose answers the app does not read: each is recorded and answered with success. */

@@ -1,4 +1,5 @@
-import { type AccountStore, hashPasswordSync, type NewAccount, type PasswordHash } from "../accountStore.ts";
+import type { AccountStore, NewAccount } from "../accountStore.ts";
+import { hashPasswordSync, type PasswordHash } from "../passwordHash.ts";
 
 /** The sample users' uids: other sample data keys their rows by these. */
 export const SAMPLE_UIDS = { u1: "uid-u1", u2: "uid-u2", g1: "uid-g1" } as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { STAND_IN_DEFAULTS } from "../contract/standInDefaults";
 import { readBuildSettings } from "./buildSettings";
-import { STAND_IN_DEFAULTS } from "./standInDefaults";
 
 describe("build settings", () => {
   it("default to the stand-in's values, with its pages below the page's own origin", () => {

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { STAND_IN_DEFAULTS } from "./standInDefaults";
+import { STAND_IN_DEFAULTS } from "../contract/standInDefaults";
 
 /** Settings fixed when the app is built. Unset ones take the stand-in backend's own (non-secret) values. */
 export interface BuildSettings {

@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { MiniGamePlayRecordResult } from "../data/models/miniGameRecords";
 import { renderApp } from "../shell/testing/renderApp";
 import { useInProcessStandIn } from "../test/inProcessStandIn";
 import { FinalResultScreen } from "./FinalResultScreen";
-import { MiniGamePlayRecordResult } from "./models/miniGameRecords";
 
 const record = (moveLeft: string) =>
   new MiniGamePlayRecordResult({

@@ -2,12 +2,12 @@ import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/reac
 import { star } from "ionicons/icons";
 import { useRef } from "react";
 import { TRY_AGAIN_LATER } from "../data/api/miniGameDecoders";
+import type { MiniGamePlayRecordResult } from "../data/models/miniGameRecords";
 import { TCustomRoute, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { _FinalResultScreenState } from "./FinalResultState";
 import { MiniGameScreen } from "./MiniGameScreen";
-import type { MiniGamePlayRecordResult } from "./models/miniGameRecords";
 import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import "./FinalResultScreen.css";
 

@@ -1,8 +1,8 @@
 import { ApiClient } from "../data/api/ApiClient";
 import { updateMinigamesResult } from "../data/api/miniGameCalls";
+import { MiniGameFinalResult, type MiniGamePlayRecordResult } from "../data/models/miniGameRecords";
 import { ChangeNotifier } from "../platform/observable";
 import { services } from "../platform/platform";
-import { MiniGameFinalResult, type MiniGamePlayRecordResult } from "./models/miniGameRecords";
 
 // A record is a finished game: it is posted once, whatever remounts or re-renders the screen.
 const posted = new WeakSet<MiniGamePlayRecordResult>();

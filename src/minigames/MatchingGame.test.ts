@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type MiniGamePlayRecordResult, MiniGameWord, UserCoinResult } from "../data/models/miniGameRecords";
 import { RecordingConsole } from "../platform/consoleOutput";
 import { LoggedHaptics } from "../platform/haptics";
 import { setPlatformServices } from "../platform/platform";
 import { type BuyDialog, type EndDialog, type GameSounds, gameWords, MatchingGame } from "./MatchingGame";
-import { type MiniGamePlayRecordResult, MiniGameWord, UserCoinResult } from "./models/miniGameRecords";
 
 const word = (id: string | null, kanji = `k${id}`) =>
   new MiniGameWord({ wordId: id, kanji, furigana: `f${id}`, romaji: null, meaning: null });

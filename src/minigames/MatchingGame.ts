@@ -1,9 +1,9 @@
+import { MiniGamePlayRecordResult, type MiniGameWord, UserCoinResult } from "../data/models/miniGameRecords";
 import type { Analytics } from "../platform/analytics";
 import type { ImpactWeight } from "../platform/haptics";
 import { ChangeNotifier } from "../platform/observable";
 import { services } from "../platform/platform";
 import { FlipCardController, Word } from "./flipCardController";
-import { MiniGamePlayRecordResult, type MiniGameWord, UserCoinResult } from "./models/miniGameRecords";
 import { type RandomSource, shuffleInPlace } from "./shuffle";
 import { TimerController } from "./timerController";
 

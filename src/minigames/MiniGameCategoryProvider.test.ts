@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { controlRequest } from "../../server/testing";
+import { MiniGameCategoryCardInfo } from "../data/models/miniGameRecords";
 import { FakeClock } from "../platform/clock";
 import { setPlatformServices } from "../platform/platform";
 import { captureEscapedFailures } from "../test/escapedFailures";
 import { useInProcessStandIn } from "../test/inProcessStandIn";
 import { MiniGameCategoryProvider } from "./MiniGameCategoryProvider";
 import { reOrderList } from "./MiniGamesWidgetState";
-import { MiniGameCategoryCardInfo } from "./models/miniGameRecords";
 
 async function useSignedIn(email = "u1@orvani.test", password = "secret1") {
   const clock = new FakeClock(new Date("2024-05-01T09:30:00Z"));

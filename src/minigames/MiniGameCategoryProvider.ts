@@ -4,8 +4,8 @@ import {
   fetchNewMiniGameUserCoin,
   fetchUserAchievements,
 } from "../data/api/miniGameCalls";
+import { MiniGameCategoryCardInfo } from "../data/models/miniGameRecords";
 import { ChangeNotifier } from "../platform/observable";
-import { MiniGameCategoryCardInfo } from "./models/miniGameRecords";
 
 /**
  * The hub's coin balance and category cards, loaded once when it is made. The pre-play screen and the

@@ -11,12 +11,12 @@ import {
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
+import type { UserRankingInfo } from "../data/models/miniGameRecords";
 import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
 import { useObservable } from "../platform/useObservable";
 import { NINJA_PICTURE } from "./gamePictures";
 import { _MiniGameRankingScreenState, ANONYMOUS, type RankingUser } from "./MiniGameRankingState";
-import type { UserRankingInfo } from "./models/miniGameRecords";
 import { rankText } from "./ordinal";
 import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import "./MiniGameRankingScreen.css";

@@ -1,7 +1,7 @@
 import { ApiClient } from "../data/api/ApiClient";
 import { fetchAllTimeRanking } from "../data/api/miniGameCalls";
+import { UserRankingInfo } from "../data/models/miniGameRecords";
 import { ChangeNotifier } from "../platform/observable";
-import { UserRankingInfo } from "./models/miniGameRecords";
 
 export const ANONYMOUS = "Anonymous";
 

@@ -1,10 +1,10 @@
 import { type Auth, AuthStatus } from "../data/auth/Auth";
+import type { MiniGameCategoryCardInfo } from "../data/models/miniGameRecords";
 import { TUtil } from "../data/util/TUtil";
 import { ChangeNotifier } from "../platform/observable";
 import { services } from "../platform/platform";
 import type { AuthUser } from "../platform/signin/SignInService";
 import { MiniGameCategoryProvider } from "./MiniGameCategoryProvider";
-import type { MiniGameCategoryCardInfo } from "./models/miniGameRecords";
 
 /**
  * The cards in the order the hub shows them: the card of the category played last moves to the front;

@@ -1,8 +1,8 @@
 import { ApiClient } from "../data/api/ApiClient";
 import { fetchNewMiniGameWords } from "../data/api/miniGameCalls";
+import type { MiniGameWord } from "../data/models/miniGameRecords";
 import { ChangeNotifier } from "../platform/observable";
 import { services } from "../platform/platform";
-import type { MiniGameWord } from "./models/miniGameRecords";
 import { type RandomSource, shuffleInPlace } from "./shuffle";
 import { TimerController } from "./timerController";
 

@@ -11,10 +11,10 @@ import {
 } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import type { MiniGameWord } from "../data/models/miniGameRecords";
 import type { Analytics } from "../platform/analytics";
 import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
-import type { MiniGameWord } from "./models/miniGameRecords";
 import "./WordListScreen.css";
 
 export interface WordListScreenProps {

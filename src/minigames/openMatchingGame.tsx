@@ -1,6 +1,6 @@
+import type { MiniGameWord } from "../data/models/miniGameRecords";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { MatchingGameScreen } from "./MatchingGameScreen";
-import type { MiniGameWord } from "./models/miniGameRecords";
 
 export interface MatchingGameInputs extends ScreenAnalyticsProps {
   readonly words: readonly MiniGameWord[];

@@ -5,8 +5,9 @@
 // parameters, sends them through `get` or `post` and decodes the answer text.
 import { buildSettings } from "../../config/buildSettings";
 import { services } from "../../platform/platform";
-import { Auth } from "../auth/Auth";
+import { Auth, handInProfileDeletion } from "../auth/Auth";
 import { TUtil } from "../util/TUtil";
+import { deleteUserProfile } from "./profileCalls";
 
 /** A call's own query parameters, in order; an absent or empty value goes out as the bare key. */
 export type QueryParams = Iterable<readonly [string, string | undefined]>;
@@ -190,3 +191,5 @@ export class ApiClient {
     return decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get("content-type"));
   }
 }
+
+handInProfileDeletion(() => deleteUserProfile(ApiClient._client));

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { SAMPLE_UIDS } from "../../../server/sample/accounts";
 import { hashcode, hourText } from "../../../server/signing";
 import { buildSettings } from "../../config/buildSettings";
-import { MiniGamePlayRecordResult, UserCoinResult } from "../../minigames/models/miniGameRecords";
 import { FakeClock } from "../../platform/clock";
 import { RecordingConsole } from "../../platform/consoleOutput";
 import { setPlatformServices } from "../../platform/platform";
 import { captureEscapedFailures } from "../../test/escapedFailures";
 import { useInProcessStandIn } from "../../test/inProcessStandIn";
+import { MiniGamePlayRecordResult, UserCoinResult } from "../models/miniGameRecords";
 import { ApiClient } from "./ApiClient";
 import {
   fetchAllTimeRanking,

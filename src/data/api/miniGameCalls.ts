@@ -1,6 +1,9 @@
 // The coin and mini-game calls of the REST client. None catches anything: a failed request, an answer
 // that is no JSON object or a value of another type fails the call for its caller. A refused payment
 // is no failure: it comes back as a `UserCoinResult` with success false.
+
+import { services } from "../../platform/platform";
+import { jsonText } from "../json/orderedJson";
 import type {
   MiniGameCategory,
   MiniGameFinalResult,
@@ -9,9 +12,7 @@ import type {
   MiniGameWeeklyRanking,
   MiniGameWord,
   UserCoinResult,
-} from "../../minigames/models/miniGameRecords";
-import { services } from "../../platform/platform";
-import { jsonText } from "../json/orderedJson";
+} from "../models/miniGameRecords";
 import { TUtil } from "../util/TUtil";
 import type { ApiClient } from "./ApiClient";
 import {

@@ -1,15 +1,7 @@
 // Pure decoders of the coin and mini-game calls: answer text in, records out. A key the answer lacks
 // (or holds null) leaves its field null; a value of another JSON type, a missing required list or an
 // answer that is no JSON object throws, and nothing catches it here.
-import {
-  MiniGameCategory,
-  MiniGameFinalResult,
-  MiniGameUserAchievement,
-  MiniGameWeeklyRanking,
-  MiniGameWord,
-  UserCoinResult,
-  UserRankingInfo,
-} from "../../minigames/models/miniGameRecords";
+
 import {
   asObject,
   describeJson,
@@ -23,6 +15,15 @@ import {
   readJson,
   requireList,
 } from "../json/orderedJson";
+import {
+  MiniGameCategory,
+  MiniGameFinalResult,
+  MiniGameUserAchievement,
+  MiniGameWeeklyRanking,
+  MiniGameWord,
+  UserCoinResult,
+  UserRankingInfo,
+} from "../models/miniGameRecords";
 
 export const TRY_AGAIN_LATER = "Please try again later";
 

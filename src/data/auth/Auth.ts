@@ -6,8 +6,16 @@ import {
   SignInError,
   type SignInService,
 } from "../../platform/signin/SignInService";
-import { ApiClient } from "../api/ApiClient";
-import { deleteUserProfile } from "../api/profileCalls";
+
+/**
+ * Asks the backend to delete the signed-in user's profile. The shared REST client hands it in as it
+ * loads: the client holds an `Auth`, so this module cannot import it.
+ */
+let deleteUserProfile: () => Promise<void> = () => Promise.reject(new Error("no REST client is loaded"));
+
+export function handInProfileDeletion(deletion: () => Promise<void>): void {
+  deleteUserProfile = deletion;
+}
 
 /** The sign-in state a screen keeps while it decides what to show. Each value is its own text form. */
 export const AuthStatus = {
@@ -99,6 +107,6 @@ export class Auth implements BaseAuth {
    * that follows can take effect.
    */
   async deleteUser(): Promise<void> {
-    deleteUserProfile(ApiClient._client).catch(() => undefined);
+    deleteUserProfile().catch(() => undefined);
   }
 }

@@ -1,9 +1,10 @@
+import type { TypedValue } from "../../contract/typedValue";
+
 /**
- * The cloud document store (remote settings, feedback). Values keep their type, so an integer and a
- * double stay apart: 90 and 90.0 are different values to a reader that wants a whole number.
+ * The cloud document store (remote settings, feedback). Values keep their type (`TypedValue`, whose
+ * wire form the stand-in shares).
  */
-export type TypedValue =
-  { boolean: boolean } | { integer: number } | { double: number } | { string: string } | { null: null };
+export type { TypedValue };
 
 export interface DocumentSnapshot {
   /** False when the document does not exist; `fields` is then empty. */
@@ -27,30 +28,5 @@ export class MissingDocumentError extends Error {
 
   constructor(collection: string, id: string) {
     super(`document ${collection}/${id} does not exist`);
-  }
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** One typed value of the wire form `{ integer: 3 }`; undefined when it is anything else. */
-export function toTypedValue(value: unknown): TypedValue | undefined {
-  if (!isRecord(value)) return undefined;
-  const entries = Object.entries(value);
-  if (entries.length !== 1) return undefined;
-  const [[type, v]] = entries as [[string, unknown]];
-  switch (type) {
-    case "boolean":
-      return typeof v === "boolean" ? { boolean: v } : undefined;
-    case "integer":
-      return typeof v === "number" && Number.isSafeInteger(v) ? { integer: v } : undefined;
-    case "double":
-      return typeof v === "number" && Number.isFinite(v) ? { double: v } : undefined;
-    case "string":
-      return typeof v === "string" ? { string: v } : undefined;
-    case "null":
-      return v === null ? { null: null } : undefined;
-    default:
-      return undefined;
   }
 }

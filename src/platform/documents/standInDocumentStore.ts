@@ -1,10 +1,5 @@
-import {
-  type DocumentSnapshot,
-  type DocumentStore,
-  MissingDocumentError,
-  type TypedValue,
-  toTypedValue,
-} from "./documentStore";
+import { type TypedValue, toTypedValue } from "../../contract/typedValue";
+import { type DocumentSnapshot, type DocumentStore, MissingDocumentError } from "./documentStore";
 
 export interface StandInDocumentStoreOptions {
   /** The stand-in backend's address without a trailing "/"; read at each call. */

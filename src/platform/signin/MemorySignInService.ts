@@ -1,3 +1,4 @@
+import { isWellFormedEmail, MIN_PASSWORD_LENGTH } from "../../contract/signInMessages";
 import {
   type AuthUser,
   type GoogleAccount,
@@ -7,7 +8,6 @@ import {
   SignInError,
   type SignInService,
 } from "./SignInService";
-import { isWellFormedEmail, MIN_PASSWORD_LENGTH } from "./signInMessages";
 
 export interface MemoryAccount {
   uid: string;

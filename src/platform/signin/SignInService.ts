@@ -1,4 +1,4 @@
-import { SIGN_IN_REFUSALS, type SignInRefusalCode } from "./signInMessages";
+import { SIGN_IN_REFUSALS, type SignInRefusalCode } from "../../contract/signInMessages";
 
 /** A refusal of the sign-in service; `message` is the text the pages show. */
 export class SignInError extends Error {

@@ -1,17 +1,6 @@
 import { standInConfig } from "../standIn";
+import type { GoogleAccountChooser, GoogleAccountInfo } from "./googleAccountChooser";
 import type { GoogleAccount, GoogleCredential, GoogleSignIn } from "./SignInService";
-
-/** A Google account of the stand-in, as its chooser lists it. */
-export interface GoogleAccountInfo {
-  email: string;
-  displayName: string | null;
-  photoURL: string | null;
-}
-
-/** Shows the accounts and answers the chosen one, or null for a cancel. */
-export type GoogleAccountChooser = (
-  accounts: readonly GoogleAccountInfo[],
-) => Promise<GoogleAccountInfo | null>;
 
 export interface StandInGoogleSignInOptions {
   /** The stand-in backend's address without a trailing "/"; read at each call. */

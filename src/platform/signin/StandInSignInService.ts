@@ -1,3 +1,4 @@
+import { isSignInRefusalCode } from "../../contract/signInMessages";
 import {
   type AuthUser,
   type GoogleCredential,
@@ -6,7 +7,6 @@ import {
   type SignInService,
 } from "./SignInService";
 import type { SessionStore, StoredSession } from "./sessionStore";
-import { isSignInRefusalCode } from "./signInMessages";
 
 export interface StandInSignInOptions {
   /** The stand-in backend's address without a trailing "/"; read at each call. */

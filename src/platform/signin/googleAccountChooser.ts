@@ -1,7 +1,18 @@
 import { actionSheetController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-action-sheet.js";
 import { appNavigator } from "../navigation/appNavigator";
-import type { GoogleAccountInfo } from "./StandInGoogleSignIn";
+
+/** A Google account of the stand-in, as its chooser lists it. */
+export interface GoogleAccountInfo {
+  email: string;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+/** Shows the accounts and answers the chosen one, or null for a cancel. */
+export type GoogleAccountChooser = (
+  accounts: readonly GoogleAccountInfo[],
+) => Promise<GoogleAccountInfo | null>;
 
 /**
  * The stand-in's account chooser: one button per Google account and "Cancel"; a tap outside and the

@@ -1,3 +1,5 @@
+export { SIGN_IN_REFUSALS, type SignInRefusalCode } from "../../contract/signInMessages";
+export type { GoogleAccountChooser, GoogleAccountInfo } from "./googleAccountChooser";
 export { LazyGoogleSignIn, LazySignInService } from "./lazySignIn";
 export { type MemoryAccount, MemoryGoogleSignIn, MemorySignInService } from "./MemorySignInService";
 export {
@@ -9,11 +11,6 @@ export {
   SignInError,
   type SignInService,
 } from "./SignInService";
-export {
-  type GoogleAccountChooser,
-  type GoogleAccountInfo,
-  StandInGoogleSignIn,
-} from "./StandInGoogleSignIn";
+export { StandInGoogleSignIn } from "./StandInGoogleSignIn";
 export { StandInSignInService } from "./StandInSignInService";
 export { LocalSessionStore, MemorySessionStore, type SessionStore, type StoredSession } from "./sessionStore";
-export { SIGN_IN_REFUSALS, type SignInRefusalCode } from "./signInMessages";

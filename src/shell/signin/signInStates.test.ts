@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SIGN_IN_REFUSALS } from "../../contract/signInMessages";
 import { Auth } from "../../data/auth/Auth";
 import { RecordingConsole } from "../../platform/consoleOutput";
 import { setPlatformServices } from "../../platform/platform";
 import { MemoryGoogleSignIn, MemorySignInService } from "../../platform/signin/MemorySignInService";
 import { SignInError } from "../../platform/signin/SignInService";
-import { SIGN_IN_REFUSALS } from "../../platform/signin/signInMessages";
 import { _ForgotPasswordPageState } from "./ForgotPasswordPageState";
 import { _LoginPageState } from "./LoginPageState";
 import { _SignupPageState } from "./SignupPageState";
