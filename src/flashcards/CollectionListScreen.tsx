@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner, IonTitle } from "@ionic/react";
+import { IonButton, IonContent, IonInput, IonPage, IonTitle } from "@ionic/react";
 import { close, people, search } from "ionicons/icons";
 import { memo, useEffect, useRef, useState } from "react";
 import type { Collection } from "../data/models/collection";
@@ -6,6 +6,8 @@ import { CollectionListType } from "../data/util/CollectionListType";
 import { useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import { useOwned } from "../platform/useOwned";
+import { Icon } from "../shell/icons/Icon";
+import { Spinner } from "../shell/progress/Spinner";
 import { BackHeader } from "./BackHeader";
 import { _CollectionListScreenState, type CollectionListScreenInputs } from "./CollectionListScreenState";
 import { ConfirmDialog } from "./ConfirmDialog";
@@ -93,7 +95,7 @@ export function CollectionListScreen(props: CollectionListScreenProps) {
         end={
           state.canSearch ? (
             <IonButton aria-label={state.isSearching ? "Close search" : "Search"} onClick={clearOnClose}>
-              <IonIcon slot="icon-only" icon={state.isSearching ? close : search} />
+              <Icon slot="icon-only" icon={state.isSearching ? close : search} />
             </IonButton>
           ) : undefined
         }
@@ -101,7 +103,7 @@ export function CollectionListScreen(props: CollectionListScreenProps) {
       <IonContent>
         {state.isLoading ? (
           <div className="collection-list-loading">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : (
           <div className="collection-list-cards">
@@ -175,7 +177,7 @@ const CollectionCard = memo(function CollectionCard({
           <span className="collection-card-author">{collection.authorUserName ?? ""}</span>
           {listType === CollectionListType.recommend && (
             <span className="collection-card-used">
-              <IonIcon icon={people} />
+              <Icon icon={people} />
               {k_m_b_generator(collection.usedCount)}
             </span>
           )}
@@ -191,7 +193,7 @@ const CollectionCard = memo(function CollectionCard({
             onStop(collection);
           }}
         >
-          <IonIcon icon={close} />
+          <Icon icon={close} />
         </button>
       )}
     </div>

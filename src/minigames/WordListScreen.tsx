@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToast,
@@ -14,6 +13,7 @@ import { useEffect, useRef, useState } from "react";
 import type { Analytics } from "../platform/analytics";
 import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
+import { Icon } from "../shell/icons/Icon";
 import type { MiniGameWord } from "./models/miniGameRecords";
 import "./WordListScreen.css";
 
@@ -50,7 +50,7 @@ export function WordListScreen({ analytics, words }: WordListScreenProps) {
               aria-label="Close"
               onClick={() => navigator.remove(route.id)}
             >
-              <IonIcon slot="icon-only" icon={close} />
+              <Icon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonInput } from "@ionic/react";
 import { globeOutline, play } from "ionicons/icons";
 import { AnalyticsRoute } from "../../shell/analytics";
+import { Icon } from "../../shell/icons/Icon";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import type { ToolboxInputScreenProps } from "./JapaneseSentenceScreen";
 import { _JapaneseUrlScreenState } from "./toolboxInputState";
@@ -31,10 +32,10 @@ export function JapaneseUrlScreen({ observer, analytics, calls }: ToolboxInputSc
               value={state.text}
               onIonInput={(event) => state.setText(String(event.detail.value ?? ""))}
             >
-              <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
+              <Icon slot="start" icon={globeOutline} />
             </IonInput>
             <IonButton expand="block" className="toolbox-send" onClick={() => state.send()}>
-              <IonIcon icon={play} slot="start" />
+              <Icon icon={play} slot="start" />
               {" Let's Orvani"}
             </IonButton>
             <p className="toolbox-note">The process may take a few seconds</p>

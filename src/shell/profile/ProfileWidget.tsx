@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { AuthStatus, type BaseAuth } from "../../data/auth/Auth";
 import type { UserCollectionAchivementResult } from "../../data/models/collection";
@@ -7,6 +7,7 @@ import { useRoute } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import { AnalyticsRoute, useRouteAwareAnalytics } from "../analytics";
 import { MaterialIcon } from "../icons/MaterialIcon";
+import { Spinner } from "../progress/Spinner";
 import { LoginForm } from "../signin/LoginPage";
 import { ProfileEditScreen } from "./ProfileEditScreen";
 import { _ProfileWidgetState, type ProfileAnalytics } from "./ProfileWidgetState";
@@ -38,7 +39,7 @@ export function ProfileWidget({ auth, observer, analytics }: ProfileWidgetProps)
   if (state.authStatus === AuthStatus.NOT_DETERMINED) {
     return (
       <div className="profile-loading">
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }
@@ -95,7 +96,7 @@ function AchievementsBlock({ state }: { readonly state: _ProfileWidgetState }) {
   if (state.loadingState === LoadingState.LOADING) {
     return (
       <div className="profile-achievements-loading">
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }
