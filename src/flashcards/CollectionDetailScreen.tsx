@@ -3,7 +3,6 @@ import {
   IonChip,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -11,7 +10,6 @@ import {
   IonPopover,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
@@ -27,7 +25,9 @@ import { ReportVocabDialog } from "../reading";
 import { FlipCard } from "../shell/flip/FlipCard";
 import { FaGlyph } from "../shell/icons/FaGlyph";
 import { FlagIcon } from "../shell/icons/FlagIcon";
+import { Icon } from "../shell/icons/Icon";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";
+import { Spinner } from "../shell/progress/Spinner";
 import {
   _CollectionDetailScreenState,
   type CollectionDetailScreenInputs,
@@ -129,7 +129,7 @@ export function CollectionDetailScreen(props: CollectionDetailScreenProps) {
       <IonContent scrollY={false}>
         {state.isLoading ? (
           <div className="collection-detail-loading">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : (
           <div className="collection-detail-panes">
@@ -174,7 +174,7 @@ export function CollectionDetailScreen(props: CollectionDetailScreenProps) {
             <Pane shown={tab === 3} name="ranking" scrolls={false}>
               {state.leaderboardState === LoadingState.LOADING ? (
                 <div className="collection-detail-ranking-loading">
-                  <IonSpinner />
+                  <Spinner />
                 </div>
               ) : state.isArticleCollection || state.leaderboardResult === null ? (
                 <div />
@@ -245,7 +245,7 @@ function LessonsHeader({ state }: { state: _CollectionDetailScreenState }) {
             aria-pressed={state.isFavorite}
             onClick={() => void state.toggleFavorite()}
           >
-            <IonIcon icon={state.isFavorite ? heart : heartOutline} />
+            <Icon icon={state.isFavorite ? heart : heartOutline} />
           </button>
           {!state.isArticleCollection && <LanguageDropDown state={state} />}
         </div>
@@ -278,6 +278,8 @@ function LanguageDropDown({ state }: { state: _CollectionDetailScreenState }) {
         event={openedBy ?? undefined}
         onDidDismiss={close}
         className="collection-detail-languages"
+        role="dialog"
+        aria-label="Lesson language"
       >
         <IonList>
           {state.dropDownLanguages.map((name) => (
@@ -373,11 +375,11 @@ const CardEntry = memo(function CardEntry({ card, langCode, deletable, onDelete,
             aria-label="Delete card"
             onClick={() => onDelete(card)}
           >
-            <IonIcon icon={trash} />
+            <Icon icon={trash} />
           </button>
         )}
         <IonChip className="card-entry-report" onClick={() => onReport(card)}>
-          <IonIcon icon={alertCircle} />
+          <Icon icon={alertCircle} />
           <IonLabel>Report</IonLabel>
         </IonChip>
       </div>

@@ -7,6 +7,8 @@ export const GLOW_FALLBACK_PICTURE = "assets/game/travel.png";
 export interface GlowWidgetProps {
   readonly onTap: () => void;
   readonly imageUrl: string | null;
+  /** What a tap starts, for assistive technology (the button shows only a picture). */
+  readonly label: string;
 }
 
 interface Area {
@@ -19,7 +21,7 @@ interface Area {
  * grey glow. Both move on the compositor: the circle by scale, the glow by the opacity and scale of a
  * layer blurred once, so a frame repaints nothing.
  */
-export function GlowWidget({ onTap, imageUrl }: GlowWidgetProps) {
+export function GlowWidget({ onTap, imageUrl, label }: GlowWidgetProps) {
   const area = useRef<HTMLButtonElement>(null);
   const [size, setSize] = useState<Area>({ width: 0, height: 0 });
   const [picture, setPicture] = useState<"loading" | "shown" | "failed">(imageUrl ? "loading" : "failed");
@@ -41,7 +43,13 @@ export function GlowWidget({ onTap, imageUrl }: GlowWidgetProps) {
   const source = picture === "failed" || !imageUrl ? GLOW_FALLBACK_PICTURE : imageUrl;
 
   return (
-    <button type="button" ref={area} className="glow-widget ion-activatable" onClick={onTap}>
+    <button
+      type="button"
+      ref={area}
+      className="glow-widget ion-activatable"
+      aria-label={label}
+      onClick={onTap}
+    >
       <span className="glow-widget-box" style={{ width: boxWidth, height: boxHeight }}>
         <span className="glow-widget-glow" aria-hidden="true" />
         <span className="glow-widget-circle">
@@ -53,7 +61,9 @@ export function GlowWidget({ onTap, imageUrl }: GlowWidgetProps) {
             onLoad={() => setPicture((p) => (p === "loading" ? "shown" : p))}
             onError={() => setPicture("failed")}
           />
-          {picture === "loading" && <IonProgressBar className="glow-widget-progress" type="indeterminate" />}
+          {picture === "loading" && (
+            <IonProgressBar className="glow-widget-progress" type="indeterminate" aria-label="Loading" />
+          )}
         </span>
       </span>
     </button>

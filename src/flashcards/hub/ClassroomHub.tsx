@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonSpinner } from "@ionic/react";
+import { IonModal } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
 import type { Collection } from "../../data/models/collection";
@@ -11,7 +11,9 @@ import { useOwned } from "../../platform/useOwned";
 import { levelColors } from "../../reading";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
+import { Icon } from "../../shell/icons/Icon";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
+import { Spinner } from "../../shell/progress/Spinner";
 import type { ScaffoldKey } from "../../shell/scaffold/ScaffoldKey";
 import { collectionDetailPage, collectionListPage, profilePage } from "../classroomPages";
 import { FallbackImage } from "../FallbackImage";
@@ -115,7 +117,7 @@ export function ClassroomHub({
         />
         {isLoadingRecommend ? (
           <PlaceholderBox>
-            <IonSpinner />
+            <Spinner />
           </PlaceholderBox>
         ) : recommendCollections.length === 0 ? (
           <p className="classroom-hub-none-found">Not found any collection</p>
@@ -156,7 +158,7 @@ export function ClassroomHub({
         <SectionTitle title="READING ARTICLE COLLECTION" />
         {isLoadingArticleCollection ? (
           <PlaceholderBox>
-            <IonSpinner />
+            <Spinner />
           </PlaceholderBox>
         ) : userArticleCollection === undefined ? (
           <PlaceholderBox>
@@ -224,7 +226,7 @@ function PlaceholderBox({ children }: { children: ReactNode }) {
 function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button type="button" className="classroom-hub-add" aria-label={label} onClick={onClick}>
-      <IonIcon icon={add} />
+      <Icon icon={add} />
     </button>
   );
 }
@@ -280,7 +282,7 @@ function CollectionsListByType({
   if (loading) {
     return (
       <PlaceholderBox>
-        <IonSpinner />
+        <Spinner />
       </PlaceholderBox>
     );
   }
@@ -302,6 +304,7 @@ function CollectionsListByType({
           <button
             type="button"
             className="classroom-hub-strip-card"
+            aria-label={collection.name || "Collection"}
             onClick={() => opening.detail(collection)}
           >
             <span className="classroom-hub-strip-under" />
