@@ -36,7 +36,7 @@ import {
 import { CollectionLeaderboard } from "./CollectionLeaderboard";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { backTexts, meaningIn } from "./elements/cardTexts";
-import { FallbackImage } from "./FallbackImage";
+import { FallbackImage } from "../shell/images/FallbackImage";
 import { LessonScreen } from "./lesson/LessonScreen";
 import { QuizTest } from "./quizTest/QuizTest";
 import { useOneAtATime } from "./useOneAtATime";

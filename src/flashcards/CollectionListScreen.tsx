@@ -12,7 +12,7 @@ import { BackHeader } from "./BackHeader";
 import { _CollectionListScreenState, type CollectionListScreenInputs } from "./CollectionListScreenState";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { collectionDetailPage } from "./classroomPages";
-import { FallbackImage } from "./FallbackImage";
+import { FallbackImage } from "../shell/images/FallbackImage";
 import { k_m_b_generator } from "./kmbGenerator";
 import { LessonProgress } from "./LessonProgress";
 import { useOneAtATime } from "./useOneAtATime";

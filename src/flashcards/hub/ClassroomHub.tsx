@@ -16,7 +16,7 @@ import { MaterialIcon } from "../../shell/icons/MaterialIcon";
 import { Spinner } from "../../shell/progress/Spinner";
 import type { ScaffoldKey } from "../../shell/scaffold/ScaffoldKey";
 import { collectionDetailPage, collectionListPage, profilePage } from "../classroomPages";
-import { FallbackImage } from "../FallbackImage";
+import { FallbackImage } from "../../shell/images/FallbackImage";
 import { LessonProgress } from "../LessonProgress";
 import { useOneAtATime } from "../useOneAtATime";
 import { DotsSlide } from "./DotsSlide";

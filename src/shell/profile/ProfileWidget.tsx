@@ -7,6 +7,7 @@ import { useRoute } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import { AnalyticsRoute, useRouteAwareAnalytics } from "../analytics";
 import { MaterialIcon } from "../icons/MaterialIcon";
+import { FallbackImage } from "../images/FallbackImage";
 import { Spinner } from "../progress/Spinner";
 import { LoginForm } from "../signin/LoginPage";
 import { ProfileEditScreen } from "./ProfileEditScreen";
@@ -79,7 +80,8 @@ export function ProfileWidget({ auth, observer, analytics }: ProfileWidgetProps)
           </div>
         </div>
         <button type="button" className="profile-avatar" aria-label="Profile picture" onClick={openEditor}>
-          {state.photoUrl !== "" && <img src={state.photoUrl} alt="" />}
+          {/* A picture that does not load leaves the empty circle, as no picture does. */}
+          <FallbackImage src={state.photoUrl} lazy={false} />
         </button>
       </div>
       <IonButton className="profile-edit-button" onClick={openEditor}>
@@ -119,7 +121,7 @@ export function AchievementRow({ achievement }: { readonly achievement: UserColl
   return (
     <div className="profile-achievement">
       <span className="profile-achievement-picture">
-        <img src={achievement.collectionPic || COLLECTION_PICTURE_FALLBACK} alt="" />
+        <FallbackImage src={achievement.collectionPic} fallback={COLLECTION_PICTURE_FALLBACK} lazy={false} />
       </span>
       <div className="profile-achievement-text">
         <p className="profile-achievement-name md-title-small">{achievement.name ?? ""}</p>
