@@ -27,6 +27,7 @@ import { FaGlyph } from "../shell/icons/FaGlyph";
 import { FlagIcon } from "../shell/icons/FlagIcon";
 import { Icon } from "../shell/icons/Icon";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";
+import { FallbackImage } from "../shell/images/FallbackImage";
 import { Spinner } from "../shell/progress/Spinner";
 import {
   _CollectionDetailScreenState,
@@ -36,7 +37,6 @@ import {
 import { CollectionLeaderboard } from "./CollectionLeaderboard";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { backTexts, meaningIn } from "./elements/cardTexts";
-import { FallbackImage } from "../shell/images/FallbackImage";
 import { LessonScreen } from "./lesson/LessonScreen";
 import { QuizTest } from "./quizTest/QuizTest";
 import { useOneAtATime } from "./useOneAtATime";
