@@ -80,3 +80,32 @@ test("the classroom landing's へ is drawn in the Japanese font at the weight of
     (await session.send("CSS.getPlatformFontsForNode", { nodeId })).fonts.map((f) => f.postScriptName);
   await expect.poll(drawn).toEqual(["Roboto-Medium", expect.stringMatching(/^NotoSansJP.*-Medium$/)]);
 });
+
+/** Every picture in `images` has loaded from the stand-in's sample pictures, none from a fallback. */
+async function expectSamplePictures(images: Locator, count: number) {
+  await expect(images).toHaveCount(count);
+  for (const image of await images.all()) {
+    await image.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => painted(image))
+      .toEqual({ src: expect.stringMatching(/\/sample\/[a-z/0-9-]+\.(svg|png)$/), loaded: true });
+  }
+}
+
+test("the sample pictures load: the classroom's slides, strips and avatar; the game's icon and the ranking's players", async ({
+  page,
+  standIn,
+}) => {
+  await startSignedIn(page, standIn, SAMPLE_U1);
+  await page.goto("/");
+  await barItem(page, "Flashcards").click();
+  await expectSamplePictures(topPage(page).locator(".classroom-hub-avatar img"), 1);
+  await expectSamplePictures(topPage(page).locator(".classroom-hub-strip-picture img"), 3);
+
+  await barItem(page, "Game").click();
+  const middle = topPage(page).locator('.mini-game-card[data-middle="true"]');
+  await expectSamplePictures(middle.locator(".glow-widget-picture"), 1);
+  await middle.locator(".mini-game-ranking-button").dblclick();
+  // Ten players, one of them without a picture (the ninja stands in).
+  await expectSamplePictures(topPage(page).locator(".ranking-picture:not([src*='ninja'])"), 9);
+});

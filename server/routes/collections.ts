@@ -2,7 +2,7 @@ import { COLLECTION_PICTURES, collectionJson, lessonJson, pictureFiles } from ".
 import type { Standing } from "../collectionStore.ts";
 import { failure, json, type RouteModule, type StandInContext, type StandInDeps } from "../http.ts";
 import { BROKEN_PICTURE, type SampleCollection } from "../sample/collections.ts";
-import { coverSvg } from "../sample/coverPicture.ts";
+import { servePicture } from "../samplePictures.ts";
 import { profileOf } from "./miniGames.ts";
 
 /** Collections per page of a search. */
@@ -174,12 +174,9 @@ export const collectionRoutes: RouteModule = {
 
     app.get(`${COLLECTION_PICTURES}/:file{.+}`, (c) => {
       const file = c.req.param("file");
-      const avatar = PLAYER_AVATAR_FILE.test(file);
-      const label = avatar ? "Player" : pictureFiles(store().list(), BROKEN_PICTURE).get(file);
-      if (label === undefined) return failure(c, "E404", 404);
-      return c.body(coverSvg(file, label, avatar ? "tiny" : "small"), 200, {
-        "Content-Type": "image/svg+xml; charset=utf-8",
-      });
+      if (PLAYER_AVATAR_FILE.test(file)) return servePicture(c, "avatars", file.slice(file.indexOf("/") + 1));
+      if (!pictureFiles(store().list(), BROKEN_PICTURE).has(file)) return failure(c, "E404", 404);
+      return servePicture(c, "collections", file);
     });
   },
 
