@@ -16,7 +16,7 @@ const drawerEntry = (page: Page, label: string) =>
  * The colours of the app's own design that fall short of 4.5:1 for their text, each disabled for
  * exactly these elements (docs/accessibility.md lists them with their colours).
  */
-const OWN_COLOURS = [".ranking-title"];
+const OWN_COLOURS = [".ranking-title", ".word-list-title"];
 
 /** Violations of WCAG 2 A and AA on the page as it is now, one line per rule with its elements. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
@@ -87,12 +87,17 @@ async function openMiniGameHub(page: Page) {
   await expect(topPage(page).locator('.mini-game-card[data-middle="true"] .glow-widget')).toBeVisible();
 }
 
-/** Plays the seeded board to its end, all pairs matched, and opens the result. */
+/** Plays the seeded board to its end, all pairs matched, until the "YOU WIN" dialog. */
 async function winGame(page: Page, standIn: StandIn) {
   const { pairs } = await openGame(page, standIn);
   await page.clock.runFor(600);
   for (const [id, [a, b]] of pairs) if (id !== "bomb") await turn(page, a ?? 0, b ?? 0);
   await page.clock.runFor(3400);
+  await expect(topPage(page).locator(".funky-overlay-title")).toHaveText("YOU WIN");
+}
+
+async function openResult(page: Page, standIn: StandIn) {
+  await winGame(page, standIn);
   await topPage(page).locator(".funky-overlay-main").dblclick();
   await expect(topPage(page).locator(".final-result-points")).toBeVisible();
   await page.clock.resume();
@@ -150,6 +155,28 @@ const STATES: ScreenState[] = [
       await openDrawer(page);
       await drawerEntry(page, "Toolbox").click();
       await expect(topPage(page).getByRole("button", { name: "Paragraph" })).toBeVisible();
+    },
+  },
+  {
+    name: "the toolbox viewer",
+    signedIn: true,
+    walk: async (page) => {
+      await openDrawer(page);
+      await drawerEntry(page, "Toolbox").click();
+      await topPage(page).getByRole("button", { name: "Paragraph" }).click();
+      await topPage(page).locator(".toolbox-sentence-field textarea").fill("猫が来た。犬も来た。");
+      await topPage(page).getByRole("button", { name: "Let's Orvani" }).click();
+      await expect(topPage(page).locator(".reader-line").first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "favourites' saved words",
+    signedIn: true,
+    walk: async (page) => {
+      await page.goto("/");
+      await barItem(page, "Favorite").click();
+      await topPage(page).locator("ion-segment-button", { hasText: "Word" }).click();
+      await expect(topPage(page).locator(".favorite-words")).toBeVisible();
     },
   },
   {
@@ -306,7 +333,25 @@ const STATES: ScreenState[] = [
       await page.clock.resume();
     },
   },
-  { name: "the final result", signedIn: false, walk: winGame },
+  {
+    name: "the game's end dialog",
+    signedIn: false,
+    walk: async (page, standIn) => {
+      await winGame(page, standIn);
+      await page.clock.resume();
+    },
+  },
+  {
+    name: "the game's word list",
+    signedIn: false,
+    walk: async (page, standIn) => {
+      await winGame(page, standIn);
+      await topPage(page).locator(".funky-overlay-word-list").click();
+      await expect(topPage(page).locator(".word-list-row")).toHaveCount(7);
+      await page.clock.resume();
+    },
+  },
+  { name: "the final result", signedIn: false, walk: openResult },
   {
     name: "the ranking",
     signedIn: true,
