@@ -106,6 +106,7 @@ async function openResult(page: Page, standIn: StandIn) {
 interface ScreenState {
   name: string;
   signedIn: boolean;
+  dark?: boolean;
   walk(page: Page, standIn: StandIn): Promise<void>;
 }
 
@@ -124,6 +125,15 @@ const STATES: ScreenState[] = [
     walk: async (page) => {
       const article = await openArticle(page);
       await expect(article.locator(".reader-plain").first()).toBeVisible();
+    },
+  },
+  {
+    name: "the reader in the dark theme",
+    signedIn: true,
+    dark: true,
+    walk: async (page) => {
+      const article = await openArticle(page);
+      await expect(article.locator(".article-quiz-chip")).toBeVisible();
     },
   },
   {
@@ -155,6 +165,16 @@ const STATES: ScreenState[] = [
       await openDrawer(page);
       await drawerEntry(page, "Toolbox").click();
       await expect(topPage(page).getByRole("button", { name: "Paragraph" })).toBeVisible();
+    },
+  },
+  {
+    name: "the toolbox in the dark theme",
+    signedIn: false,
+    dark: true,
+    walk: async (page) => {
+      await openDrawer(page);
+      await drawerEntry(page, "Toolbox").click();
+      await expect(topPage(page).locator(".toolbox-explanation-text").first()).toBeVisible();
     },
   },
   {
@@ -365,6 +385,8 @@ const STATES: ScreenState[] = [
 
 for (const state of STATES) {
   test(`axe finds no WCAG 2 A or AA fault on ${state.name}`, async ({ page, standIn }) => {
+    if (state.dark)
+      await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isDarkMode", "true"));
     if (state.signedIn) await startSignedIn(page, standIn, SAMPLE_U1);
     await state.walk(page, standIn);
     expect(await accessibilityFaults(page)).toEqual([]);
