@@ -28,10 +28,15 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
         (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
       ),
   );
-  const tags = ["wcag2a", "wcag2aa"];
+  // WCAG 2.0 and 2.1 A and AA, with axe's rule that a visible label stands in the accessible name.
+  const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
   const contrast = new AxeBuilder({ page }).withTags(tags).withRules(["color-contrast"]);
   for (const selector of OWN_COLOURS) contrast.exclude(selector);
-  const results = await new AxeBuilder({ page }).withTags(tags).disableRules(["color-contrast"]).analyze();
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .withTags(tags)
+    .disableRules(["color-contrast"])
+    .analyze();
   results.violations.push(...(await contrast.analyze()).violations);
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }

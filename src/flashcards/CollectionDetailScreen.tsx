@@ -267,7 +267,7 @@ function LanguageDropDown({ state }: { state: _CollectionDetailScreenState }) {
       <button
         type="button"
         className="collection-detail-language"
-        aria-label="Lesson language"
+        aria-label={`Lesson language ${state.langName}`}
         onClick={(event) => setOpenedBy(event.nativeEvent)}
       >
         <span className="collection-detail-language-name">{state.langName}</span>

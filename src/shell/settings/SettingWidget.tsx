@@ -198,7 +198,8 @@ function LanguageDropDown({ items, value, onChange }: LanguageDropDownProps) {
       <button
         type="button"
         className="language-drop-down"
-        aria-label="Language"
+        // The name holds the language shown, as a voice user reads it off the screen.
+        aria-label={selected ? `Language ${selected.value}` : "Language"}
         aria-haspopup="listbox"
         aria-expanded={menuEvent !== undefined}
         onClick={(event) => setMenuEvent(event.nativeEvent)}
