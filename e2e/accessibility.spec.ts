@@ -61,9 +61,9 @@ async function openClassroom(page: Page) {
   await expect(topPage(page).getByRole("button", { name: "Add reading article words" })).toBeVisible();
 }
 
-async function openRecommended(page: Page) {
+async function openList(page: Page, title = "RECOMMENDED") {
   await openClassroom(page);
-  await topPage(page).locator(".classroom-hub-title", { hasText: "RECOMMENDED" }).getByRole("button").click();
+  await topPage(page).locator(".classroom-hub-title", { hasText: title }).getByRole("button").click();
   await expect(topPage(page).locator(".collection-card").first()).toBeVisible();
 }
 
@@ -75,7 +75,7 @@ async function openSettings(page: Page) {
 }
 
 async function openCollection(page: Page, name: string) {
-  await openRecommended(page);
+  await openList(page);
   await topPage(page).locator(".collection-card", { hasText: name }).click();
   await expect(topPage(page).locator(".collection-detail .lesson-tile").first()).toBeVisible();
 }
@@ -300,7 +300,8 @@ const STATES: ScreenState[] = [
     },
   },
   { name: "the classroom hub", signedIn: true, walk: openClassroom },
-  { name: "a collection list", signedIn: true, walk: openRecommended },
+  { name: "a collection list", signedIn: true, walk: (page) => openList(page) },
+  { name: "the learning list", signedIn: true, walk: (page) => openList(page, "LEARNING") },
   {
     name: "a collection detail",
     signedIn: true,

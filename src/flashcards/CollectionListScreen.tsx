@@ -144,16 +144,14 @@ const CollectionCard = memo(function CollectionCard({
   onStop,
 }: CollectionCardProps) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the cross, a button of its own.
-    <div
-      className="collection-card"
-      role="button"
-      tabIndex={0}
-      onClick={() => onOpen(collection)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onOpen(collection);
-      }}
-    >
+    <div className="collection-card">
+      {/* The whole card opens the collection, through a button laid over it beside the cross. */}
+      <button
+        type="button"
+        className="collection-card-open"
+        aria-label={collection.name || "Collection"}
+        onClick={() => onOpen(collection)}
+      />
       <div className="collection-card-pictures">
         <div className="collection-card-stack">
           <span className="collection-card-under" />
