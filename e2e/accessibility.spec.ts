@@ -296,7 +296,8 @@ const STATES: ScreenState[] = [
     walk: async (page) => {
       await page.goto("/");
       await barItem(page, "Game").click();
-      await expect(topPage(page).locator(".auth-landing").first()).toBeVisible();
+      // Once its four cards have turned up (axe takes a face turned away for visible text).
+      await expect(topPage(page).locator(".auth-landing .flip-card-back-up")).toHaveCount(4);
     },
   },
   { name: "the classroom hub", signedIn: true, walk: openClassroom },
