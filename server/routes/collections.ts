@@ -3,7 +3,7 @@ import type { Standing } from "../collectionStore.ts";
 import { failure, json, type StandInContext } from "../http.ts";
 import type { RouteModule, StandInDeps } from "../routeModule.ts";
 import { BROKEN_PICTURE, type SampleCollection } from "../sample/collections.ts";
-import { coverSvg } from "../sample/coverPicture.ts";
+import { servePicture } from "../samplePictures.ts";
 import { profileOf } from "./miniGames.ts";
 
 /** Collections per page of a search. */
@@ -175,12 +175,9 @@ export const collectionRoutes: RouteModule = {
 
     app.get(`${COLLECTION_PICTURES}/:file{.+}`, (c) => {
       const file = c.req.param("file");
-      const avatar = PLAYER_AVATAR_FILE.test(file);
-      const label = avatar ? "Player" : pictureFiles(store().list(), BROKEN_PICTURE).get(file);
-      if (label === undefined) return failure(c, "E404", 404);
-      return c.body(coverSvg(file, label, avatar ? "tiny" : "small"), 200, {
-        "Content-Type": "image/svg+xml; charset=utf-8",
-      });
+      if (PLAYER_AVATAR_FILE.test(file)) return servePicture(c, "avatars", file.slice(file.indexOf("/") + 1));
+      if (!pictureFiles(store().list(), BROKEN_PICTURE).has(file)) return failure(c, "E404", 404);
+      return servePicture(c, "collections", file);
     });
   },
 

@@ -4,11 +4,13 @@ import type { MiniGameStore, Standing } from "../miniGameStore.ts";
 import { isPossibleGame } from "../resultLimits.ts";
 import type { RouteModule, StandInDeps } from "../routeModule.ts";
 import { MISSING_ICON } from "../sample/miniGames.ts";
+import { servePicture } from "../samplePictures.ts";
 import { isValidHashcode } from "../signing.ts";
 
 /** Rows of a ranking answer. */
 const RANKING_ROWS = 10;
 const PICTURES = "/sample/minigames";
+const AVATARS = "avatars/";
 const DECIMAL = /^\d{1,9}$/;
 
 const origin = (c: StandInContext) => new URL(c.req.url).origin;
@@ -68,27 +70,15 @@ function ownStanding(store: MiniGameStore, uid: string | null, categoryId: strin
   return { rank: rank ?? "", best: best ?? "" };
 }
 
-function pictureSvg(label: string, hue: number): string {
-  const letter = label
-    .charAt(0)
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/, "?");
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
-    `<circle cx="64" cy="64" r="60" fill="hsl(${hue} 70% 55%)"/>` +
-    `<text x="64" y="84" font-family="sans-serif" font-size="56" text-anchor="middle" fill="#fff">${letter}</text></svg>`
-  );
-}
-
 /** The served picture names: every category's icon and cover (but the missing one) and six avatars. */
-function pictureNames(store: MiniGameStore): Map<string, string> {
-  const names = new Map<string, string>();
+function pictureNames(store: MiniGameStore): Set<string> {
+  const names = new Set<string>();
   for (const category of store.categoryList()) {
-    names.set(category.icon, category.name);
-    names.set(category.cover, category.name);
+    names.add(category.icon);
+    names.add(category.cover);
   }
   names.delete(MISSING_ICON);
-  for (let i = 1; i <= 6; i++) names.set(`avatars/avatar-${i}.svg`, `P${i}`);
+  for (let i = 1; i <= 6; i++) names.add(`${AVATARS}avatar-${i}.svg`);
   return names;
 }
 
@@ -242,18 +232,15 @@ export const miniGameRoutes: RouteModule = {
       const address = `/sample/avatars/${c.req.param("file")}`;
       const owner = state.accounts.list().find((a) => a.photoURL === address);
       if (!owner) return failure(c, "E404", 404);
-      return c.body(pictureSvg(owner.displayName ?? "", 200), 200, {
-        "Content-Type": "image/svg+xml; charset=utf-8",
-      });
+      return servePicture(c, "avatars", c.req.param("file"));
     });
 
     app.get(`${PICTURES}/:file{.+}`, (c) => {
-      const names = pictureNames(state.miniGames);
       const file = c.req.param("file");
-      const label = names.get(file);
-      if (label === undefined) return failure(c, "E404", 404);
-      const hue = [...names.keys()].indexOf(file) * 47;
-      return c.body(pictureSvg(label, hue % 360), 200, { "Content-Type": "image/svg+xml; charset=utf-8" });
+      if (!pictureNames(state.miniGames).has(file)) return failure(c, "E404", 404);
+      return file.startsWith(AVATARS)
+        ? servePicture(c, "avatars", file.slice(AVATARS.length))
+        : servePicture(c, "minigames", file);
     });
   },
 

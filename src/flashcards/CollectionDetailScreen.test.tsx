@@ -98,7 +98,7 @@ describe("the collection detail", () => {
     }
     const { unmount, hub } = await openDetail((h) => h.userArticleCollection);
     expect(hub.articleCardCount).toBe(2);
-    expect(screen.queryByRole("button", { name: "Lesson language" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Lesson language/ })).toBeNull();
     expect(segment(/^Card/).textContent).toBe("Card (2)");
 
     await selectTab(/^Card/);

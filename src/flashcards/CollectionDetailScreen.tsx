@@ -3,7 +3,6 @@ import {
   IonChip,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -11,7 +10,6 @@ import {
   IonPopover,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
@@ -27,7 +25,10 @@ import { ReportVocabDialog } from "../reading";
 import { FlipCard } from "../shell/flip/FlipCard";
 import { FaGlyph } from "../shell/icons/FaGlyph";
 import { FlagIcon } from "../shell/icons/FlagIcon";
+import { Icon } from "../shell/icons/Icon";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";
+import { FallbackImage } from "../shell/images/FallbackImage";
+import { Spinner } from "../shell/progress/Spinner";
 import { NOT_SAVED_TOAST } from "../shell/toast/notSavedOnDevice";
 import { useToastQueue } from "../shell/toast/useToastQueue";
 import {
@@ -38,7 +39,6 @@ import {
 import { CollectionLeaderboard } from "./CollectionLeaderboard";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { backTexts, meaningIn } from "./elements/cardTexts";
-import { FallbackImage } from "./FallbackImage";
 import { LessonScreen } from "./lesson/LessonScreen";
 import { QuizTest } from "./quizTest/QuizTest";
 import { useOneAtATime } from "./useOneAtATime";
@@ -133,7 +133,7 @@ export function CollectionDetailScreen(props: CollectionDetailScreenProps) {
       <IonContent scrollY={false}>
         {state.isLoading ? (
           <div className="collection-detail-loading">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : (
           <div className="collection-detail-panes">
@@ -178,7 +178,7 @@ export function CollectionDetailScreen(props: CollectionDetailScreenProps) {
             <Pane shown={tab === 3} name="ranking" scrolls={false}>
               {state.leaderboardState === LoadingState.LOADING ? (
                 <div className="collection-detail-ranking-loading">
-                  <IonSpinner />
+                  <Spinner />
                 </div>
               ) : state.isArticleCollection || state.leaderboardResult === null ? (
                 <div />
@@ -249,7 +249,7 @@ function LessonsHeader({ state }: { state: _CollectionDetailScreenState }) {
             aria-pressed={state.isFavorite}
             onClick={() => void state.toggleFavorite()}
           >
-            <IonIcon icon={state.isFavorite ? heart : heartOutline} />
+            <Icon icon={state.isFavorite ? heart : heartOutline} />
           </button>
           {!state.isArticleCollection && <LanguageDropDown state={state} />}
         </div>
@@ -271,7 +271,7 @@ function LanguageDropDown({ state }: { state: _CollectionDetailScreenState }) {
       <button
         type="button"
         className="collection-detail-language"
-        aria-label="Lesson language"
+        aria-label={`Lesson language ${state.langName}`}
         onClick={(event) => setOpenedBy(event.nativeEvent)}
       >
         <span className="collection-detail-language-name">{state.langName}</span>
@@ -282,6 +282,8 @@ function LanguageDropDown({ state }: { state: _CollectionDetailScreenState }) {
         event={openedBy ?? undefined}
         onDidDismiss={close}
         className="collection-detail-languages"
+        role="dialog"
+        aria-label="Lesson language"
       >
         <IonList>
           {state.dropDownLanguages.map((name) => (
@@ -377,11 +379,11 @@ const CardEntry = memo(function CardEntry({ card, langCode, deletable, onDelete,
             aria-label="Delete card"
             onClick={() => onDelete(card)}
           >
-            <IonIcon icon={trash} />
+            <Icon icon={trash} />
           </button>
         )}
         <IonChip className="card-entry-report" onClick={() => onReport(card)}>
-          <IonIcon icon={alertCircle} />
+          <Icon icon={alertCircle} />
           <IonLabel>Report</IonLabel>
         </IonChip>
       </div>

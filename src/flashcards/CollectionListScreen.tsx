@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner, IonTitle } from "@ionic/react";
+import { IonButton, IonContent, IonInput, IonPage, IonTitle } from "@ionic/react";
 import { close, people, search } from "ionicons/icons";
 import { memo, useEffect, useRef, useState } from "react";
 import type { Collection } from "../data/models/collection";
@@ -6,13 +6,15 @@ import { CollectionListType } from "../data/util/CollectionListType";
 import { useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import { useOwned } from "../platform/useOwned";
+import { Icon } from "../shell/icons/Icon";
+import { FallbackImage } from "../shell/images/FallbackImage";
+import { Spinner } from "../shell/progress/Spinner";
 import { NOT_SAVED_TOAST, storedOnDevice } from "../shell/toast/notSavedOnDevice";
 import { useToastQueue } from "../shell/toast/useToastQueue";
 import { BackHeader } from "./BackHeader";
 import { _CollectionListScreenState, type CollectionListScreenInputs } from "./CollectionListScreenState";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { collectionDetailPage } from "./classroomPages";
-import { FallbackImage } from "./FallbackImage";
 import { k_m_b_generator } from "./kmbGenerator";
 import { LessonProgress } from "./LessonProgress";
 import { useOneAtATime } from "./useOneAtATime";
@@ -103,7 +105,7 @@ export function CollectionListScreen(props: CollectionListScreenProps) {
         end={
           state.canSearch ? (
             <IonButton aria-label={state.isSearching ? "Close search" : "Search"} onClick={clearOnClose}>
-              <IonIcon slot="icon-only" icon={state.isSearching ? close : search} />
+              <Icon slot="icon-only" icon={state.isSearching ? close : search} />
             </IonButton>
           ) : undefined
         }
@@ -111,7 +113,7 @@ export function CollectionListScreen(props: CollectionListScreenProps) {
       <IonContent>
         {state.isLoading ? (
           <div className="collection-list-loading">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : (
           <div className="collection-list-cards">
@@ -152,16 +154,14 @@ const CollectionCard = memo(function CollectionCard({
   onStop,
 }: CollectionCardProps) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the cross, a button of its own.
-    <div
-      className="collection-card"
-      role="button"
-      tabIndex={0}
-      onClick={() => onOpen(collection)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onOpen(collection);
-      }}
-    >
+    <div className="collection-card">
+      {/* The whole card opens the collection, through a button laid over it beside the cross. */}
+      <button
+        type="button"
+        className="collection-card-open"
+        aria-label={collection.name || "Collection"}
+        onClick={() => onOpen(collection)}
+      />
       <div className="collection-card-pictures">
         <div className="collection-card-stack">
           <span className="collection-card-under" />
@@ -185,7 +185,7 @@ const CollectionCard = memo(function CollectionCard({
           <span className="collection-card-author">{collection.authorUserName ?? ""}</span>
           {listType === CollectionListType.recommend && (
             <span className="collection-card-used">
-              <IonIcon icon={people} />
+              <Icon icon={people} />
               {k_m_b_generator(collection.usedCount)}
             </span>
           )}
@@ -201,7 +201,7 @@ const CollectionCard = memo(function CollectionCard({
             onStop(collection);
           }}
         >
-          <IonIcon icon={close} />
+          <Icon icon={close} />
         </button>
       )}
     </div>

@@ -1,10 +1,10 @@
-import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { Auth, AuthStatus } from "../data/auth/Auth";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { useFetchingArticles } from "../shell/app/FetchingArticlesContext";
 import { useCurrentUserOnce } from "../shell/auth/useAuthStatusOnce";
 import { AuthLanding } from "../shell/landing/AuthLanding";
+import { Spinner } from "../shell/progress/Spinner";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
 import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";
 import { ClassroomHub } from "./hub/ClassroomHub";
@@ -58,7 +58,7 @@ function GameWidget({ auth, scaffoldKey, observer, analytics }: GameWidgetProps)
 function WaitingScreen() {
   return (
     <div className="classroom-waiting">
-      <IonSpinner aria-label="Waiting" />
+      <Spinner aria-label="Waiting" />
     </div>
   );
 }

@@ -13,6 +13,7 @@ export function LessonProgress({ done, total, className }: LessonProgressProps) 
     <span
       className={className ? `lesson-progress ${className}` : "lesson-progress"}
       role="progressbar"
+      aria-label="Lessons completed"
       aria-valuenow={Math.round(share * 100)}
       aria-valuemin={0}
       aria-valuemax={100}

@@ -1,6 +1,7 @@
-import { IonModal, IonSpinner } from "@ionic/react";
+import { IonModal } from "@ionic/react";
 import { useCallback, useRef, useState } from "react";
 import { useCloseOnBack } from "../platform/navigation";
+import { Spinner } from "../shell/progress/Spinner";
 import "./classroomDialogs.css";
 
 export interface WaitingDialogHandle {
@@ -33,7 +34,7 @@ export function useWaitingDialog() {
       }}
     >
       <div className="waiting-dialog-box" role="progressbar" aria-label="Please wait">
-        <IonSpinner />
+        <Spinner />
       </div>
     </IonModal>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { star } from "ionicons/icons";
 import { useRef } from "react";
 import { TRY_AGAIN_LATER } from "../data/api/miniGameDecoders";
@@ -6,6 +6,8 @@ import type { MiniGamePlayRecordResult } from "../data/models/miniGameRecords";
 import { TCustomRoute, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { Icon } from "../shell/icons/Icon";
+import { Spinner } from "../shell/progress/Spinner";
 import { _FinalResultScreenState } from "./FinalResultState";
 import { MiniGameScreen } from "./MiniGameScreen";
 import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
@@ -44,7 +46,7 @@ export function FinalResultScreen({ observer, analytics, record }: FinalResultSc
       <IonPage>
         <IonContent>
           <div className="final-result-centre">
-            <IonSpinner aria-label="Uploading" />
+            <Spinner aria-label="Uploading" />
           </div>
         </IonContent>
       </IonPage>
@@ -76,9 +78,9 @@ export function FinalResultScreen({ observer, analytics, record }: FinalResultSc
                 </div>
                 {hasAllTimeRecord === true ? (
                   <div className="final-result-record">
-                    <IonIcon icon={star} />
+                    <Icon icon={star} />
                     NEW RECORD
-                    <IonIcon icon={star} />
+                    <Icon icon={star} />
                   </div>
                 ) : (
                   <div className="final-result-previous">{`PREVIOUS BEST: ${allTimeHighestPoint ?? 0}`}</div>

@@ -119,9 +119,13 @@ export const FlipCard = memo(function FlipCard(props: FlipCardProps) {
           ref={faces}
           className="flip-card-faces"
           aria-disabled={card.isTapDisabled}
+          aria-label={word.isBomb && !card.showFrontSide ? "Bomb" : undefined}
           onClick={() => tapRef.current()}
         >
-          <span className={`${faceClass(false)} flip-card-rear${word.isBomb ? " flip-card-bomb" : ""}`}>
+          <span
+            className={`${faceClass(false)} flip-card-rear${word.isBomb ? " flip-card-bomb" : ""}`}
+            aria-hidden={card.showFrontSide}
+          >
             {word.isBomb ? (
               // Loaded at the first turn: the deal mounts no player.
               card.turned && (
@@ -139,8 +143,8 @@ export const FlipCard = memo(function FlipCard(props: FlipCardProps) {
               />
             )}
           </span>
-          <span className={`${faceClass(true)} flip-card-front`}>
-            <img src={frontImage} alt="" draggable={false} />
+          <span className={`${faceClass(true)} flip-card-front`} aria-hidden={!card.showFrontSide}>
+            <img src={frontImage} alt="Face-down card" draggable={false} />
           </span>
         </button>
       </div>

@@ -1,5 +1,6 @@
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useRef } from "react";
+import { Spinner } from "../shell/progress/Spinner";
 
 /** A callback that runs once: a double tap must not pay, post or open twice. */
 function useOnce(): (run: () => void) => void {
@@ -112,7 +113,7 @@ export function FunkyOverlay({
 export function WaitingDialog() {
   return (
     <div className="game-dialog-waiting" role="dialog" aria-label="Waiting">
-      <IonSpinner />
+      <Spinner />
     </div>
   );
 }

@@ -7,6 +7,8 @@ export const GLOW_FALLBACK_PICTURE = "assets/game/travel.png";
 export interface GlowWidgetProps {
   readonly onTap: () => void;
   readonly imageUrl: string | null;
+  /** What a tap starts, for assistive technology (the button shows only a picture). */
+  readonly label: string;
 }
 
 interface Area {
@@ -19,7 +21,7 @@ interface Area {
  * glow whose blur and spread breathe with it. The box takes its width from the area's height and its
  * height from the width; the circle is the box's shorter side less the inset, so it stays round.
  */
-export function GlowWidget({ onTap, imageUrl }: GlowWidgetProps) {
+export function GlowWidget({ onTap, imageUrl, label }: GlowWidgetProps) {
   const area = useRef<HTMLButtonElement>(null);
   const [size, setSize] = useState<Area>({ width: 0, height: 0 });
   const [picture, setPicture] = useState<"loading" | "shown" | "failed">(imageUrl ? "loading" : "failed");
@@ -42,7 +44,14 @@ export function GlowWidget({ onTap, imageUrl }: GlowWidgetProps) {
   } as CSSProperties;
 
   return (
-    <button type="button" ref={area} className="glow-widget ion-activatable" onClick={onTap} style={areaVars}>
+    <button
+      type="button"
+      ref={area}
+      className="glow-widget ion-activatable"
+      aria-label={label}
+      onClick={onTap}
+      style={areaVars}
+    >
       <span className="glow-widget-box">
         <span className="glow-widget-circle">
           <img
@@ -53,7 +62,9 @@ export function GlowWidget({ onTap, imageUrl }: GlowWidgetProps) {
             onLoad={() => setPicture((p) => (p === "loading" ? "shown" : p))}
             onError={() => setPicture("failed")}
           />
-          {picture === "loading" && <IonProgressBar className="glow-widget-progress" type="indeterminate" />}
+          {picture === "loading" && (
+            <IonProgressBar className="glow-widget-progress" type="indeterminate" aria-label="Loading" />
+          )}
         </span>
       </span>
     </button>

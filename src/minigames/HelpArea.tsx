@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { bulbOutline, documentText, hourglass, search } from "ionicons/icons";
 import { useObservable } from "../platform/useObservable";
+import { Icon } from "../shell/icons/Icon";
 import type { HelpKind, MatchingGame } from "./MatchingGame";
 import "./HelpArea.css";
 
@@ -17,11 +18,11 @@ export function HelpArea({ game }: { game: MatchingGame }) {
   if (!game.isHintShown) {
     return (
       <div className="help-area help-area-hint">
-        <IonIcon icon={bulbOutline} className="help-area-bulb" />
+        <Icon icon={bulbOutline} className="help-area-bulb" />
         <IonButton className="help-area-hint-button" disabled={off} onClick={() => game.showHint()}>
           Hint
         </IonButton>
-        <IonIcon icon={bulbOutline} className="help-area-bulb" />
+        <Icon icon={bulbOutline} className="help-area-bulb" />
       </div>
     );
   }
@@ -40,7 +41,7 @@ export function HelpArea({ game }: { game: MatchingGame }) {
             onClick={() => game.pressHelp(kind)}
           >
             <span className="help-area-help-inner">
-              <IonIcon icon={icon} />
+              <Icon icon={icon} />
               <span>{label}</span>
             </span>
           </IonButton>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { volumeHigh, volumeMute } from "ionicons/icons";
 import { memo, useEffect, useRef } from "react";
 import { buildSettings } from "../config/buildSettings";
@@ -11,6 +11,7 @@ import { useObservable } from "../platform/useObservable";
 import { AnalyticsRoute, type ScreenAnalyticsProps, useRouteAwareAnalytics } from "../shell/analytics";
 import { useFetchingArticlesWithoutListening } from "../shell/app/FetchingArticlesContext";
 import { Audio } from "../shell/audio/Audio";
+import { Icon } from "../shell/icons/Icon";
 import { LottieAnimation } from "../shell/lottie/LottieAnimation";
 import { CountdownTimer } from "./CountdownTimer";
 import { confettiBursts } from "./confettiBursts";
@@ -227,7 +228,7 @@ function GameHeader({ game, playTime }: { game: MatchingGame; playTime: number }
           className={game.isMuted ? "matching-game-muted" : "matching-game-unmuted"}
           onClick={() => game.toggleSound()}
         >
-          <IonIcon slot="icon-only" icon={game.isMuted ? volumeMute : volumeHigh} />
+          <Icon slot="icon-only" icon={game.isMuted ? volumeMute : volumeHigh} />
         </IonButton>
       </div>
       <div className="matching-game-header-part matching-game-clock">

@@ -1,20 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
 import type { UserRankingInfo } from "../data/models/miniGameRecords";
 import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
 import { useObservable } from "../platform/useObservable";
+import { Icon } from "../shell/icons/Icon";
+import { Spinner } from "../shell/progress/Spinner";
 import { NINJA_PICTURE } from "./gamePictures";
 import { _MiniGameRankingScreenState, ANONYMOUS, type RankingUser } from "./MiniGameRankingState";
 import { rankText } from "./ordinal";
@@ -34,7 +26,7 @@ export function MiniGameRankingScreen(props: RankingUser) {
         <IonToolbar className="ranking-toolbar">
           <IonButtons slot="start">
             <IonButton className="ranking-back" aria-label="Back" onClick={() => navigator.remove(route.id)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <Icon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="ranking-title">Leaderboard</IonTitle>
@@ -43,10 +35,11 @@ export function MiniGameRankingScreen(props: RankingUser) {
       <IonContent>
         {state.isLoading ? (
           <div className="ranking-centre">
-            <IonSpinner aria-label="Loading ranking" />
+            <Spinner aria-label="Loading ranking" />
           </div>
         ) : (
-          <div className="ranking-list">
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the rows through it; no row takes the focus.
+          <section className="ranking-list" aria-label="Rankings" tabIndex={0}>
             {state.rankings.map((row, i) => (
               <RankingRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order.
@@ -56,7 +49,7 @@ export function MiniGameRankingScreen(props: RankingUser) {
                 rank={i === state.myIndex ? rankText(state.myRank) : rankText(i + 1)}
               />
             ))}
-          </div>
+          </section>
         )}
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { trophy } from "ionicons/icons";
 import { type UIEvent, useState } from "react";
 import { Auth, AuthStatus } from "../data/auth/Auth";
@@ -11,8 +11,10 @@ import {
   useFetchingArticles,
   useFetchingArticlesWithoutListening,
 } from "../shell/app/FetchingArticlesContext";
+import { Icon } from "../shell/icons/Icon";
 import { AuthLandingMiniGame } from "../shell/landing/AuthLandingMiniGame";
 import { ProfileScreen } from "../shell/lazyScreens";
+import { Spinner } from "../shell/progress/Spinner";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
 import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";
 import { GlowWidget } from "./GlowWidget";
@@ -71,7 +73,7 @@ function MiniGameWidget({ auth, observer, analytics }: MiniGameWidgetProps) {
     if (state.isLoading) {
       return (
         <div className="mini-game-background mini-game-centre">
-          <IonSpinner aria-label="Loading" />
+          <Spinner aria-label="Loading" />
         </div>
       );
     }
@@ -89,7 +91,7 @@ function MiniGameWidget({ auth, observer, analytics }: MiniGameWidgetProps) {
   }
   return (
     <div className="mini-game-centre">
-      <IonSpinner aria-label="Waiting" />
+      <Spinner aria-label="Waiting" />
     </div>
   );
 }
@@ -107,7 +109,7 @@ function MiniGameCategoryContent({ state, provider, observer, analytics }: Conte
   if (provider.isLoading) {
     return (
       <div className="mini-game-plain mini-game-centre">
-        <IonSpinner aria-label="Loading categories" />
+        <Spinner aria-label="Loading categories" />
       </div>
     );
   }
@@ -224,13 +226,13 @@ function CategoryCard({ card, isMiddle, onStart, onRanking }: CategoryCardProps)
       <div className="mini-game-card-label">Best Score</div>
       <div className="mini-game-card-value">{card.allTimeHighestPoint}</div>
       {isMiddle ? (
-        <GlowWidget onTap={onStart} imageUrl={card.iconImage} />
+        <GlowWidget onTap={onStart} imageUrl={card.iconImage} label={`Play ${card.name ?? ""}`.trim()} />
       ) : (
         <div className="mini-game-card-fill" />
       )}
       {isMiddle && (
         <IonButton className="mini-game-ranking-button" color="secondary" onClick={onRanking}>
-          <IonIcon slot="start" icon={trophy} />
+          <Icon slot="start" icon={trophy} />
           <span className="mini-game-ranking-label">Ranking</span>
           <span className="mini-game-ranking-rank">{rankText(card.allTimeRank)}</span>
         </IonButton>

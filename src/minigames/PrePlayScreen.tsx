@@ -1,10 +1,12 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { TRY_AGAIN_LATER } from "../data/api/miniGameDecoders";
 import { TCustomRoute, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { Icon } from "../shell/icons/Icon";
+import { Spinner } from "../shell/progress/Spinner";
 import { CountdownTimer } from "./CountdownTimer";
 import { FittedText } from "./FittedText";
 import { ProvideMiniGameCategory, useMiniGameCategoryWithoutListening } from "./MiniGameCategoryContext";
@@ -55,7 +57,7 @@ export function PrePlayScreen({ observer, analytics, categoryId, random }: PrePl
       <IonPage>
         <IonContent scrollY={false}>
           <div className="pre-play-background pre-play-centre">
-            <IonSpinner aria-label="Loading words" />
+            <Spinner aria-label="Loading words" />
           </div>
         </IonContent>
       </IonPage>
@@ -103,7 +105,7 @@ export function PrePlayScreen({ observer, analytics, categoryId, random }: PrePl
                   boxClassName="pre-play-word"
                   textClassName="pre-play-text pre-play-kanji"
                 />
-                <IonIcon className="pre-play-arrow" icon={arrowForward} />
+                <Icon className="pre-play-arrow" icon={arrowForward} />
                 <FittedText
                   text={word.furigana ?? ""}
                   grow

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToast,
@@ -15,6 +14,7 @@ import type { MiniGameWord } from "../data/models/miniGameRecords";
 import type { Analytics } from "../platform/analytics";
 import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
+import { Icon } from "../shell/icons/Icon";
 import "./WordListScreen.css";
 
 export interface WordListScreenProps {
@@ -49,7 +49,7 @@ export function WordListScreen({ analytics, words }: WordListScreenProps) {
               aria-label="Close"
               onClick={() => navigator.remove(route.id)}
             >
-              <IonIcon slot="icon-only" icon={close} />
+              <Icon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle className="word-list-title">WORD LIST</IonTitle>

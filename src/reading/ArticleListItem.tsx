@@ -75,7 +75,8 @@ export function ArticleListItem({ article, observer, analytics, onTap }: Article
       <span className="article-row-line">
         {_getTitleSection(article, isShowTimeAgo, isShowCategoryId)}
         <span className="article-row-picture" ref={picture}>
-          {isShowArticleImage ? (
+          {/* A row without a cover address (a JLPT reading) would keep the placeholder for good. */}
+          {isShowArticleImage && article.coverPicture ? (
             <CoverPicture
               path={ImageUtil.getImageBySize("small", article.coverPicture)}
               flight={coverTransitionName(article.slug)}

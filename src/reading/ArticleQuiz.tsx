@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { flash } from "ionicons/icons";
 import { useRef } from "react";
 import type { BaseAuth } from "../data/auth/Auth";
@@ -6,6 +6,8 @@ import type { ArticleQuizQuestion } from "../data/models/articleQuiz";
 import { SlowFadeRoute, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { Icon } from "../shell/icons/Icon";
+import { Spinner } from "../shell/progress/Spinner";
 import { ArticleQuizExplain } from "./ArticleQuizExplain";
 import { _ArticleQuizState, type QuizAnswerSend } from "./ArticleQuizState";
 import "./ArticleQuiz.css";
@@ -83,7 +85,7 @@ export function ArticleQuiz({ articleQuizQuestion, isDarkMode, openSignIn, auth,
                 void navigator.push(<ArticleQuizExplain explanation={explanation} />, SlowFadeRoute)
               }
             >
-              <IonIcon icon={flash} aria-hidden="true" />
+              <Icon icon={flash} />
               Explain
             </button>
           )}
@@ -96,7 +98,7 @@ export function ArticleQuiz({ articleQuizQuestion, isDarkMode, openSignIn, auth,
           onClick={() => state.pressSubmit()}
         >
           {state.isSubmitting ? (
-            <IonSpinner name="circular" aria-label="Sending" />
+            <Spinner name="circular" aria-label="Sending" />
           ) : state.selectedAnswer === null ? (
             "Please choose an answer"
           ) : (

@@ -1,16 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useRoute } from "../platform/navigation";
+import { Icon } from "../shell/icons/Icon";
 import "./ArticleQuiz.css";
 
 export const TYPE_MS_PER_CHARACTER = 30;
@@ -38,7 +30,7 @@ export function ArticleQuizExplain({ explanation }: ArticleQuizExplainProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => navigator.remove(route.id)}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              <Icon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>Explanation</IonTitle>

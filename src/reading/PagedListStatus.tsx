@@ -1,5 +1,5 @@
-import { IonSpinner } from "@ionic/react";
 import { LOAD_ERROR_TEXT, LoadingState } from "../data/util/LoadingState";
+import { Spinner } from "../shell/progress/Spinner";
 import "./PagedListStatus.css";
 
 export { LOAD_ERROR_TEXT };
@@ -12,7 +12,7 @@ export function PagedListStatus({ loadingState }: { readonly loadingState: Loadi
   if (loadingState === LoadingState.LOADING) {
     return (
       <div className="paged-list-loading">
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }

@@ -4,7 +4,6 @@ import {
   IonProgressBar,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   type RefresherCustomEvent,
 } from "@ionic/react";
 import { useEffect, useState } from "react";
@@ -12,6 +11,7 @@ import type { Article } from "../data/models/article";
 import type { TabKey } from "../data/util/tabKeys";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { Spinner } from "../shell/progress/Spinner";
 import { ArticleListItem } from "./ArticleListItem";
 import { JlptGroupButton } from "./JlptGroupButton";
 import { _ReadingArticleScreenState } from "./ReadingArticleScreenState";
@@ -91,16 +91,17 @@ export function ReadingArticleScreen({ category, observer, analytics }: ReadingA
       {state.hasNewArticles ? (
         <div slot="fixed" className="reading-list-new-articles">
           <IonButton shape="round" onClick={() => void state.tapNewArticles()}>
-            {state.isLoadingNewArticles ? (
-              <IonSpinner name="circular" aria-label="Loading" />
-            ) : (
-              "New Articles"
-            )}
+            {state.isLoadingNewArticles ? <Spinner name="circular" aria-label="Loading" /> : "New Articles"}
           </IonButton>
         </div>
       ) : (
         state.isCheckingNewArticles && (
-          <IonProgressBar slot="fixed" type="indeterminate" className="reading-list-checking" />
+          <IonProgressBar
+            slot="fixed"
+            type="indeterminate"
+            className="reading-list-checking"
+            aria-label="Loading"
+          />
         )
       )}
     </IonContent>

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonSpinner } from "@ionic/react";
+import { IonModal } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
 import type { Collection } from "../../data/models/collection";
@@ -11,12 +11,14 @@ import { useOwned } from "../../platform/useOwned";
 import { levelColors } from "../../reading";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
+import { Icon } from "../../shell/icons/Icon";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
+import { FallbackImage } from "../../shell/images/FallbackImage";
+import { Spinner } from "../../shell/progress/Spinner";
 import type { ScaffoldKey } from "../../shell/scaffold/ScaffoldKey";
 import { NOT_SAVED_TOAST, storedOnDevice } from "../../shell/toast/notSavedOnDevice";
 import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { collectionDetailPage, collectionListPage, profilePage } from "../classroomPages";
-import { FallbackImage } from "../FallbackImage";
 import { LessonProgress } from "../LessonProgress";
 import { useOneAtATime } from "../useOneAtATime";
 import { DotsSlide } from "./DotsSlide";
@@ -119,7 +121,7 @@ export function ClassroomHub({
         />
         {isLoadingRecommend ? (
           <PlaceholderBox>
-            <IonSpinner />
+            <Spinner />
           </PlaceholderBox>
         ) : recommendCollections.length === 0 ? (
           <p className="classroom-hub-none-found">Not found any collection</p>
@@ -160,7 +162,7 @@ export function ClassroomHub({
         <SectionTitle title="READING ARTICLE COLLECTION" />
         {isLoadingArticleCollection ? (
           <PlaceholderBox>
-            <IonSpinner />
+            <Spinner />
           </PlaceholderBox>
         ) : userArticleCollection === undefined ? (
           <PlaceholderBox>
@@ -228,7 +230,7 @@ function PlaceholderBox({ children }: { children: ReactNode }) {
 function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button type="button" className="classroom-hub-add" aria-label={label} onClick={onClick}>
-      <IonIcon icon={add} />
+      <Icon icon={add} />
     </button>
   );
 }
@@ -284,7 +286,7 @@ function CollectionsListByType({
   if (loading) {
     return (
       <PlaceholderBox>
-        <IonSpinner />
+        <Spinner />
       </PlaceholderBox>
     );
   }
@@ -306,6 +308,7 @@ function CollectionsListByType({
           <button
             type="button"
             className="classroom-hub-strip-card"
+            aria-label={collection.name || "Collection"}
             onClick={() => opening.detail(collection)}
           >
             <span className="classroom-hub-strip-under" />

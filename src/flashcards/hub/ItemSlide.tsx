@@ -1,6 +1,6 @@
 import type { Collection } from "../../data/models/collection";
+import { FallbackImage } from "../../shell/images/FallbackImage";
 import { cssLinear, elasticOut } from "../curves";
-import { FallbackImage } from "../FallbackImage";
 
 export interface ItemSlideProps {
   /** The background picture's asset path. */

@@ -5,11 +5,9 @@ import {
   IonChip,
   IonContent,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonModal,
   IonPage,
-  IonSpinner,
   IonToolbar,
 } from "@ionic/react";
 import { close, helpCircle, search, volumeHigh } from "ionicons/icons";
@@ -20,7 +18,9 @@ import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { FlipCard } from "../../shell/flip/FlipCard";
 import { FlipCardController } from "../../shell/flip/FlipCardController";
+import { Icon } from "../../shell/icons/Icon";
 import { LottieAnimation, type LottieData } from "../../shell/lottie/LottieAnimation";
+import { Spinner } from "../../shell/progress/Spinner";
 import { useLinkCopiedToast } from "../../shell/toast/useLinkCopiedToast";
 import { backTexts, meaningIn } from "../elements/cardTexts";
 import { TidyCard } from "../elements/TidyCard";
@@ -70,10 +70,15 @@ export function LessonScreen({ lesson, langCode, detail, analytics }: LessonScre
           <div className="lesson-title-row">
             <IonButtons>
               <IonButton aria-label="Close" onClick={() => setQuitOpen(true)}>
-                <IonIcon slot="icon-only" icon={close} />
+                <Icon slot="icon-only" icon={close} />
               </IonButton>
             </IonButtons>
-            <div className="lesson-progress-track" role="progressbar" aria-valuenow={state.knownIds.length}>
+            <div
+              className="lesson-progress-track"
+              role="progressbar"
+              aria-label="Cards known"
+              aria-valuenow={Math.round(state.progress * 100)}
+            >
               <div className="lesson-progress-bar" style={{ width: `${state.progress * 100}%` }} />
             </div>
           </div>
@@ -108,7 +113,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
   if (state.isLoading) {
     return (
       <div className="lesson-spinner">
-        <IonSpinner />
+        <Spinner />
       </div>
     );
   }
@@ -123,7 +128,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
         <div className="lesson-top-row">
           {state.hasDetail ? (
             <IonChip onClick={onHighlight}>
-              <IonIcon icon={search} />
+              <Icon icon={search} />
               <IonLabel>JLPT</IonLabel>
             </IonChip>
           ) : (
@@ -136,7 +141,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
               aria-label="Speak"
               onClick={() => void state.speak()}
             >
-              <IonIcon icon={volumeHigh} />
+              <Icon icon={volumeHigh} />
             </button>
           ) : null}
         </div>
@@ -160,7 +165,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
         style={state.coverOpen ? { width: 0, height: 0 } : { width: 350, height: 400 }}
       />
       <button type="button" className="lesson-help" aria-label="Hints" onClick={() => state.toggleHints()}>
-        <IonIcon icon={helpCircle} />
+        <Icon icon={helpCircle} />
       </button>
     </div>
   );

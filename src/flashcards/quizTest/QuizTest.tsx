@@ -1,20 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonPage, IonToolbar } from "@ionic/react";
 import { bulbOutline, close } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import type { FlashCard } from "../../data/models/lesson";
 import { useCloseOnBack, useRoute } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
+import { Icon } from "../../shell/icons/Icon";
+import { Spinner } from "../../shell/progress/Spinner";
 import { useLinkCopiedToast } from "../../shell/toast/useLinkCopiedToast";
 import { AnswerButton, QuestionArea } from "../elements/AnswerArea";
 import { answerTexts } from "../elements/answerChoices";
@@ -62,7 +54,7 @@ export function QuizTest({ collectionId, name, cards, analytics }: QuizTestProps
           <div className="quiz-title-row">
             <IonButtons>
               <IonButton aria-label="Close" onClick={() => state.leave()}>
-                <IonIcon slot="icon-only" icon={close} />
+                <Icon slot="icon-only" icon={close} />
               </IonButton>
             </IonButtons>
             <div
@@ -87,7 +79,7 @@ export function QuizTest({ collectionId, name, cards, analytics }: QuizTestProps
             <span className="quiz-points">{`${state.points} point`}</span>
             {state.isRewardedAdReady ? (
               <IonButton fill="clear" className="quiz-hint" onClick={() => state.onHint()}>
-                <IonIcon slot="start" icon={bulbOutline} />
+                <Icon slot="start" icon={bulbOutline} />
                 Hint
               </IonButton>
             ) : null}
@@ -160,7 +152,7 @@ function QuizResult({ state }: { state: _QuizTestState }) {
       <div className="quiz-result-frame" role="dialog" aria-label={text.title}>
         <div className="quiz-result-panel">
           {state.isLoadingResult ? (
-            <IonSpinner color="light" />
+            <Spinner color="light" />
           ) : (
             <div className="quiz-result-scores">
               <div>{`Point: ${result?.point ?? ""}`}</div>

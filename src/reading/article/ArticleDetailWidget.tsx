@@ -1,4 +1,3 @@
-import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { BaseAuth } from "../../data/auth/Auth";
 import type { Article } from "../../data/models/article";
@@ -8,6 +7,7 @@ import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
 import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
+import { Spinner } from "../../shell/progress/Spinner";
 import { LoginPage } from "../../shell/signin/LoginPage";
 import { linkCopiedToast } from "../../shell/toast/useLinkCopiedToast";
 import { useToastQueue } from "../../shell/toast/useToastQueue";
@@ -69,7 +69,7 @@ export function ArticleDetailWidget({
   if (state.isLoading) {
     return (
       <div className="article-detail article-detail-loading">
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }

@@ -1,10 +1,12 @@
 // The parts of the article page around the reader's lines.
-import { IonIcon, IonModal, IonProgressBar } from "@ionic/react";
+
+import { IonModal, IonProgressBar } from "@ionic/react";
 import { list, openOutline, shareSocial, star, starOutline } from "ionicons/icons";
 import { useState } from "react";
 import type { RelatedArticle } from "../../data/models/relatedArticle";
 import { ImageUtil } from "../../data/util/ImageUtil";
 import { FaGlyph } from "../../shell/icons/FaGlyph";
+import { Icon } from "../../shell/icons/Icon";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
 import { coverTransitionName } from "../coverFlight";
 
@@ -64,7 +66,7 @@ export function HeaderRow(props: HeaderRowProps) {
           </button>
         )}
         <button type="button" className="article-icon-button" aria-label="Words" onClick={onWordList}>
-          <IonIcon icon={list} aria-hidden="true" style={{ fontSize: 30 }} />
+          <Icon icon={list} style={{ fontSize: 30 }} />
         </button>
         <button
           type="button"
@@ -73,7 +75,7 @@ export function HeaderRow(props: HeaderRowProps) {
           aria-label="Share"
           onClick={onShare}
         >
-          <IonIcon icon={shareSocial} aria-hidden="true" style={{ fontSize: 20 }} />
+          <Icon icon={shareSocial} style={{ fontSize: 20 }} />
         </button>
         <button
           type="button"
@@ -83,8 +85,7 @@ export function HeaderRow(props: HeaderRowProps) {
           aria-pressed={isBookmarked}
           onClick={onBookmark}
         >
-          <IonIcon
-            aria-hidden="true"
+          <Icon
             icon={isBookmarked ? star : starOutline}
             style={{ fontSize: 20, color: isBookmarked ? "var(--md-sys-color-tertiary)" : BODY_TEXT }}
           />
@@ -97,7 +98,7 @@ export function HeaderRow(props: HeaderRowProps) {
 export function SourceLine({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
   return (
     <div className="article-source-line">
-      <IonIcon icon={openOutline} aria-hidden="true" style={{ fontSize: 17, flexShrink: 0 }} />
+      <Icon icon={openOutline} style={{ fontSize: 17, flexShrink: 0 }} />
       <button type="button" className="article-source-text" onClick={onTap}>
         {text}
       </button>
@@ -113,7 +114,8 @@ export interface RelatedSectionProps {
 }
 
 export function RelatedSection({ isLoading, relatedArticles, onOpen }: RelatedSectionProps) {
-  if (isLoading) return <IonProgressBar type="indeterminate" className="article-related-progress" />;
+  if (isLoading)
+    return <IonProgressBar type="indeterminate" className="article-related-progress" aria-label="Loading" />;
   return (
     <section className="article-related">
       <hr className="article-divider article-divider-thick" />

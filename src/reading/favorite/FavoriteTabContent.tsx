@@ -1,10 +1,11 @@
-import { IonContent, IonIcon } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { add, trash } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import type { UserWord } from "../../data/models/userWord";
 import { LoadingState } from "../../data/util/LoadingState";
 import { useObservable } from "../../platform/useObservable";
 import { AnalyticsRoute, type ScreenAnalyticsProps, useRouteAwareAnalytics } from "../../shell/analytics";
+import { Icon } from "../../shell/icons/Icon";
 import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
 import { ArticleListItem } from "../ArticleListItem";
 import { PagedListStatus } from "../PagedListStatus";
@@ -105,7 +106,7 @@ function VocabDetail({ word, isAdded, onDelete, onAdd }: VocabDetailProps) {
       </span>
       <span className="favorite-vocab-buttons">
         <button type="button" className="favorite-icon-button" aria-label="Delete" onClick={onDelete}>
-          <IonIcon icon={trash} style={{ fontSize: 15, color: "var(--md-sys-color-on-surface)" }} />
+          <Icon icon={trash} style={{ fontSize: 15, color: "var(--md-sys-color-on-surface)" }} />
         </button>
         <button
           type="button"
@@ -114,7 +115,7 @@ function VocabDetail({ word, isAdded, onDelete, onAdd }: VocabDetailProps) {
           aria-pressed={isAdded}
           onClick={onAdd}
         >
-          <IonIcon icon={add} style={{ fontSize: 15, color: isAdded ? ADDED_COLOR : NOT_ADDED_COLOR }} />
+          <Icon icon={add} style={{ fontSize: 15, color: isAdded ? ADDED_COLOR : NOT_ADDED_COLOR }} />
         </button>
       </span>
     </section>

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { FaGlyph } from "../../shell/icons/FaGlyph";
+import { Icon } from "../../shell/icons/Icon";
 import "./readerControls.css";
 
 const LIGHTBULB = 0xf0eb;
@@ -28,7 +28,7 @@ export function ReaderBottomBar(props: ReaderBottomBarProps) {
   return (
     <nav className={props.raised ? "reader-bottom-bar reader-bottom-bar-raised" : "reader-bottom-bar"}>
       <button type="button" className="reader-bar-button" aria-label="Close" onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 40, color: BODY_TEXT }} />
+        <Icon icon={close} style={{ fontSize: 40, color: BODY_TEXT }} />
       </button>
       <button type="button" className="reader-bar-button" aria-label="Levels" onClick={onLevels}>
         <FaGlyph

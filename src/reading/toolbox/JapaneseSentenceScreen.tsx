@@ -1,6 +1,8 @@
-import { IonButton, IonIcon, IonSpinner, IonTextarea } from "@ionic/react";
+import { IonButton, IonTextarea } from "@ionic/react";
 import { play } from "ionicons/icons";
 import { AnalyticsRoute, type ScreenAnalyticsProps } from "../../shell/analytics";
+import { Icon } from "../../shell/icons/Icon";
+import { Spinner } from "../../shell/progress/Spinner";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import { _JapaneseSentenceScreenState, type ToolboxCalls } from "./toolboxInputState";
 import { useToolboxInput } from "./useToolboxInput";
@@ -21,7 +23,7 @@ export function JapaneseSentenceScreen({ observer, analytics, calls }: ToolboxIn
 
   const body = state.isLoading ? (
     <div className="toolbox-wait">
-      <IonSpinner name="circular" />
+      <Spinner name="circular" />
       <p>Please wait, this process may take a few seconds</p>
     </div>
   ) : (
@@ -40,7 +42,7 @@ export function JapaneseSentenceScreen({ observer, analytics, calls }: ToolboxIn
         />
       </div>
       <IonButton expand="block" className="toolbox-send" onClick={() => state.send()}>
-        <IonIcon icon={play} slot="start" />
+        <Icon icon={play} slot="start" />
         <span className="toolbox-send-label">{" Let's Orvani"}</span>
       </IonButton>
       <p className="toolbox-note">The process may take a few seconds</p>

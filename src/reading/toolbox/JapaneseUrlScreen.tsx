@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonInput } from "@ionic/react";
 import { close, globeOutline, play } from "ionicons/icons";
 import { useRef } from "react";
 import { AnalyticsRoute } from "../../shell/analytics";
+import { Icon } from "../../shell/icons/Icon";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import type { ToolboxInputScreenProps } from "./JapaneseSentenceScreen";
 import { _JapaneseUrlScreenState } from "./toolboxInputState";
@@ -38,7 +39,7 @@ export function JapaneseUrlScreen({ observer, analytics, calls }: ToolboxInputSc
               value={state.text}
               onIonInput={(event) => state.setText(String(event.detail.value ?? ""))}
             >
-              <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
+              <Icon slot="start" icon={globeOutline} />
               {/* Shown from the start: Ionic's own clear button hides while the field is empty. */}
               <IonButton
                 slot="end"
@@ -47,11 +48,11 @@ export function JapaneseUrlScreen({ observer, analytics, calls }: ToolboxInputSc
                 aria-label="Clear"
                 onClick={clear}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <Icon slot="icon-only" icon={close} />
               </IonButton>
             </IonInput>
             <IonButton expand="block" className="toolbox-send" onClick={() => state.send()}>
-              <IonIcon icon={play} slot="start" />
+              <Icon icon={play} slot="start" />
               <span className="toolbox-send-label">{" Let's Orvani"}</span>
             </IonButton>
             <p className="toolbox-note">The process may take a few seconds</p>

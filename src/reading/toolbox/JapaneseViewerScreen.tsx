@@ -1,9 +1,9 @@
-import { IonSpinner } from "@ionic/react";
 import { useCallback, useEffect, useRef } from "react";
 import type { Article } from "../../data/models/article";
 import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../../shell/analytics";
 import { useLoginRequiredDialog } from "../../shell/landing/LoginRequiredDialog";
+import { Spinner } from "../../shell/progress/Spinner";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { ReaderControls } from "../reader/ReaderControls";
@@ -66,7 +66,7 @@ function JapaneseViewer({ article, observer, analytics, calls }: JapaneseViewerS
       <div className="toolbox-viewer-text">
         {state.isLoading ? (
           <div className="toolbox-viewer-loading">
-            <IonSpinner name="circular" />
+            <Spinner name="circular" />
           </div>
         ) : (
           <div className="toolbox-viewer-scroll">

@@ -1,6 +1,7 @@
-import { IonModal, IonSpinner } from "@ionic/react";
+import { IonModal } from "@ionic/react";
 import { useCallback, useRef, useState } from "react";
 import { useCloseOnBack } from "../../platform/navigation";
+import { Spinner } from "../../shell/progress/Spinner";
 
 /**
  * The toolbox's waiting dialog: a white 60 × 60 box with a spinner over the dimmed page, closed by
@@ -20,7 +21,7 @@ export function useLoadingDialog(): { show: () => () => void; dialog: React.Reac
   const dialog = (
     <IonModal isOpen={opening !== 0} onDidDismiss={close} className="toolbox-waiting">
       <div className="toolbox-waiting-box" role="progressbar" aria-label="Please wait">
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     </IonModal>
   );

@@ -1,10 +1,10 @@
-import { IonIcon } from "@ionic/react";
 import { search } from "ionicons/icons";
 import { useState } from "react";
 import { ApiClient } from "../../data/api/ApiClient";
 import { JapaneseApi, type JapaneseExample } from "../../data/api/japanese/JapaneseApi";
+import { Icon } from "../../shell/icons/Icon";
 
-const searchIcon = <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 22 }} />;
+const searchIcon = <Icon icon={search} style={{ fontSize: 22 }} />;
 
 export type ExampleSearch = (word: string) => Promise<JapaneseExample | null>;
 

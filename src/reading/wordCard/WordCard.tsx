@@ -1,8 +1,9 @@
-import { IonCard, IonIcon } from "@ionic/react";
+import { IonCard } from "@ionic/react";
 import { close, copyOutline } from "ionicons/icons";
 import { memo } from "react";
 import { useCloseOnBack } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
+import { Icon } from "../../shell/icons/Icon";
 import { type ExampleSearch, SearchExampleButton } from "./SearchExampleButton";
 import type { WordCardActions, WordCardHost } from "./wordCard";
 import "./WordCard.css";
@@ -18,8 +19,8 @@ export interface WordCardProps {
 
 // The icons never change: the same elements let a redraw of the card (a lookup answering, another
 // word) pass them by.
-const copyIcon = <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 18 }} />;
-const closeIcon = <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25 }} />;
+const copyIcon = <Icon icon={copyOutline} style={{ fontSize: 18 }} />;
+const closeIcon = <Icon icon={close} style={{ fontSize: 25 }} />;
 
 const doneClass = (done: boolean) =>
   done ? "word-card-text-button word-card-done" : "word-card-text-button";

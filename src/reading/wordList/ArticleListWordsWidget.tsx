@@ -1,4 +1,4 @@
-import { IonIcon, IonSelect, IonSelectOption, IonSpinner } from "@ionic/react";
+import { IonSelect, IonSelectOption } from "@ionic/react";
 import { arrowBack, swapVertical } from "ionicons/icons";
 import { memo, useEffect, useRef } from "react";
 import type { Article } from "../../data/models/article";
@@ -6,13 +6,31 @@ import type { UserWord } from "../../data/models/userWord";
 import { useRoute } from "../../platform/navigation";
 import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
+import { Icon } from "../../shell/icons/Icon";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
+import { Spinner } from "../../shell/progress/Spinner";
 import { useToastQueue } from "../../shell/toast/useToastQueue";
 import { _ArticleListWordsState, type ArticleListWordsCalls } from "./ArticleListWordsState";
 import { SwipeAwayRow } from "./SwipeAwayRow";
 import "./ArticleListWords.css";
 
 const SHORT_TOAST_MS = 2000;
+const SORT_POPOVER_CLASS = "word-list-sort-popover";
+const SORT_POPOVER = {
+  cssClass: SORT_POPOVER_CLASS,
+  htmlAttributes: { role: "dialog", "aria-label": "Sort" },
+};
+
+/**
+ * Ionic's select popover puts a radio group inside a list, which reads as a broken list: the list
+ * itself becomes the group of the choices.
+ */
+function mendSortPopover(event: Event): void {
+  const popover = event.target;
+  if (!(popover instanceof HTMLElement) || !popover.classList.contains(SORT_POPOVER_CLASS)) return;
+  popover.querySelector("ion-list")?.setAttribute("role", "radiogroup");
+  popover.querySelector("ion-radio-group")?.setAttribute("role", "presentation");
+}
 
 export interface ArticleListWordsWidgetProps {
   readonly article: Article;
@@ -32,11 +50,15 @@ export function ArticleListWordsWidget({ article, calls }: ArticleListWordsWidge
       presentToast({ message, position: "top", duration: SHORT_TOAST_MS, cssClass: "word-list-toast" }),
   };
   useEffect(() => state.initState(), [state]);
+  useEffect(() => {
+    document.addEventListener("ionPopoverWillPresent", mendSortPopover);
+    return () => document.removeEventListener("ionPopoverWillPresent", mendSortPopover);
+  }, []);
 
   if (state.isLoading || state.sortedKanjiKeys === undefined) {
     return (
       <div className="word-list word-list-loading">
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }
@@ -46,12 +68,13 @@ export function ArticleListWordsWidget({ article, calls }: ArticleListWordsWidge
       <div className="word-list-panel">
         <h2 className="word-list-heading md-headline-small">Summary</h2>
         <div className="word-list-filter">
-          <IonIcon icon={swapVertical} aria-hidden="true" />
+          <Icon icon={swapVertical} />
           <span className="word-list-filter-label">Sort by frequency</span>
           <IonSelect
             className="word-list-sort"
             aria-label="Sort"
             interface="popover"
+            interfaceOptions={SORT_POPOVER}
             value={state.sortDirection}
             disabled={items === undefined}
             style={{ color: items?.[0]?.color }}
@@ -93,7 +116,7 @@ export function ArticleListWordsWidget({ article, calls }: ArticleListWordsWidge
             navigator.remove(route.id);
           }}
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} />
         </button>
       </div>
     </div>

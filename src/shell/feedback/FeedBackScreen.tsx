@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonInput, IonModal, IonPage, IonSpinner, IonTextarea } from "@ionic/react";
+import { IonButton, IonContent, IonInput, IonModal, IonPage, IonTextarea } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { useCloseOnBack, useRoute } from "../../platform/navigation";
 import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
 import { AnalyticsRoute, useRouteAwareAnalytics } from "../analytics";
 import { FaGlyph } from "../icons/FaGlyph";
+import { Spinner } from "../progress/Spinner";
 import { AppBar } from "../scaffold/CommonScaffold";
 import { _FeedBackScreenState } from "./FeedBackScreenState";
 import "./FeedBackScreen.css";
@@ -29,7 +30,7 @@ export function FeedBackScreen() {
       <IonContent>
         {state.isLoading ? (
           <div className="feedback-loading">
-            <IonSpinner name="circular" />
+            <Spinner name="circular" />
           </div>
         ) : (
           <div className="feedback-form">

@@ -44,7 +44,8 @@ export function FlipCard({
       type="button"
       className={classes.join(" ")}
       style={style}
-      aria-label={label}
+      // Face up, the shown face names the card itself.
+      aria-label={showsBack ? undefined : label}
       onClick={() => setShowsBack((back) => !back)}
     >
       {faces}

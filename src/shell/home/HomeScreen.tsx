@@ -108,6 +108,8 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
       </IonButton>
       <IonPopover
         className="home-menu"
+        role="dialog"
+        aria-label="Home menu"
         isOpen={menuEvent !== undefined}
         event={menuEvent}
         onDidDismiss={closeMenu}

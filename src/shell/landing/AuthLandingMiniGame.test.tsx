@@ -69,8 +69,10 @@ describe("AuthLandingMiniGame cards", () => {
     }
     expect(cells().map((c) => c.querySelector(".flip-card-back")?.textContent)).toEqual(["G", "A", "M", "E"]);
 
-    fireEvent.click(screen.getByRole("button", { name: "Card 2" }));
+    // A card face up is named by its letter, face down by its place.
+    fireEvent.click(screen.getByRole("button", { name: "A" }));
     expect(turned()).toEqual([true, false, true, true]);
+    expect(screen.getByRole("button", { name: "Card 2" })).toBeInTheDocument();
   });
 
   it("a landing that goes before its sequence ends leaves its timers harmless", async () => {

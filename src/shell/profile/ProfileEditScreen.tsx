@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner, useIonToast } from "@ionic/react";
+import { IonButton, IonContent, IonInput, IonPage, useIonToast } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { Auth } from "../../data/auth/Auth";
 import { LoadingState } from "../../data/util/LoadingState";
@@ -9,6 +9,7 @@ import { useFetchingArticles } from "../app/FetchingArticlesContext";
 import { _TavrelAppState } from "../app/TavrelAppState";
 import { HomeScreen } from "../home/HomeScreen";
 import { MaterialIcon } from "../icons/MaterialIcon";
+import { Spinner } from "../progress/Spinner";
 import { AppBar } from "../scaffold/CommonScaffold";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
 import { _ProfileEditWidgetState } from "./ProfileEditWidgetState";
@@ -122,7 +123,7 @@ function ProfileEditWidget({ auth, observer, analytics }: ProfileEditWidgetProps
       </div>
       {state.isProcessing && (
         <div className="profile-edit-progress">
-          <IonSpinner name="circular" aria-label="Processing" />
+          <Spinner name="circular" aria-label="Processing" />
         </div>
       )}
       <DeleteAccountDialog isOpen={dialogOpen} onClose={closeDialog} />

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { AuthStatus, type BaseAuth } from "../../data/auth/Auth";
 import type { UserCollectionAchivementResult } from "../../data/models/collection";
@@ -7,6 +7,8 @@ import { useRoute } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import { AnalyticsRoute, useRouteAwareAnalytics } from "../analytics";
 import { MaterialIcon } from "../icons/MaterialIcon";
+import { FallbackImage } from "../images/FallbackImage";
+import { Spinner } from "../progress/Spinner";
 import { LoginForm } from "../signin/LoginPage";
 import { ProfileEditScreen } from "./ProfileEditScreen";
 import { _ProfileWidgetState, type ProfileAnalytics } from "./ProfileWidgetState";
@@ -38,7 +40,7 @@ export function ProfileWidget({ auth, observer, analytics }: ProfileWidgetProps)
   if (state.authStatus === AuthStatus.NOT_DETERMINED) {
     return (
       <div className="profile-loading">
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }
@@ -78,7 +80,8 @@ export function ProfileWidget({ auth, observer, analytics }: ProfileWidgetProps)
           </div>
         </div>
         <button type="button" className="profile-avatar" aria-label="Profile picture" onClick={openEditor}>
-          {state.photoUrl !== "" && <img src={state.photoUrl} alt="" />}
+          {/* A picture that does not load leaves the empty circle, as no picture does. */}
+          <FallbackImage src={state.photoUrl} lazy={false} />
         </button>
       </div>
       <IonButton className="profile-edit-button" onClick={openEditor}>
@@ -95,7 +98,7 @@ function AchievementsBlock({ state }: { readonly state: _ProfileWidgetState }) {
   if (state.loadingState === LoadingState.LOADING) {
     return (
       <div className="profile-achievements-loading">
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }
@@ -118,7 +121,7 @@ export function AchievementRow({ achievement }: { readonly achievement: UserColl
   return (
     <div className="profile-achievement">
       <span className="profile-achievement-picture">
-        <img src={achievement.collectionPic || COLLECTION_PICTURE_FALLBACK} alt="" />
+        <FallbackImage src={achievement.collectionPic} fallback={COLLECTION_PICTURE_FALLBACK} lazy={false} />
       </span>
       <div className="profile-achievement-text">
         <p className="profile-achievement-name md-title-small">{achievement.name ?? ""}</p>

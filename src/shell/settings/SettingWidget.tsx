@@ -1,4 +1,4 @@
-import { IonItem, IonList, IonPopover, IonSpinner, IonToggle } from "@ionic/react";
+import { IonPopover, IonRippleEffect, IonToggle } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { LEVELS, type Level, levelColors } from "../../data/settings/readingSettings";
 import { useCloseOnBack } from "../../platform/navigation";
@@ -7,6 +7,7 @@ import { useFetchingArticlesWithoutListening } from "../app/FetchingArticlesCont
 import { FaGlyph } from "../icons/FaGlyph";
 import { FlagIcon } from "../icons/FlagIcon";
 import { MaterialIcon } from "../icons/MaterialIcon";
+import { Spinner } from "../progress/Spinner";
 import { FontSizeSlider } from "./FontSizeSlider";
 import { _SettingsWidgetState, type LanguageItem } from "./SettingsWidgetState";
 import "./SettingScreen.css";
@@ -31,7 +32,7 @@ export function SettingWidget() {
   if (state.isLoading) {
     return (
       <div className="setting-loading">
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }
@@ -187,13 +188,18 @@ function LanguageDropDown({ items, value, onChange }: LanguageDropDownProps) {
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   const close = () => setMenuEvent(undefined);
   useCloseOnBack(menuEvent !== undefined, close);
+  const choose = (language: string) => {
+    close();
+    onChange(language);
+  };
   const selected = items.find((item) => item.value === value);
   return (
     <>
       <button
         type="button"
         className="language-drop-down"
-        aria-label="Language"
+        // The name holds the language shown, as a voice user reads it off the screen.
+        aria-label={selected ? `Language ${selected.value}` : "Language"}
         aria-haspopup="listbox"
         aria-expanded={menuEvent !== undefined}
         onClick={(event) => setMenuEvent(event.nativeEvent)}
@@ -203,27 +209,33 @@ function LanguageDropDown({ items, value, onChange }: LanguageDropDownProps) {
       </button>
       <IonPopover
         className="language-menu"
+        role="dialog"
+        aria-label="Language"
         isOpen={menuEvent !== undefined}
         event={menuEvent}
         onDidDismiss={close}
       >
-        <IonList lines="none" role="listbox" aria-label="Languages">
+        {/* Plain options: an item of Ionic's would put a button inside each option or call it a list item. */}
+        <div className="language-options" role="listbox" aria-label="Languages">
           {items.map((item) => (
-            <IonItem
+            <div
               key={item.value}
-              button
-              detail={false}
+              className="language-option ion-activatable"
               role="option"
+              tabIndex={0}
               aria-selected={item.value === value}
-              onClick={() => {
-                close();
-                onChange(item.value);
+              onClick={() => choose(item.value)}
+              onKeyDown={(event) => {
+                if (event.key !== "Enter" && event.key !== " ") return;
+                event.preventDefault();
+                choose(item.value);
               }}
             >
               <LanguageEntry item={item} />
-            </IonItem>
+              <IonRippleEffect />
+            </div>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     </>
   );

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useObservable } from "../../platform/useObservable";
+import { Spinner } from "../progress/Spinner";
 import type { SignInFormState } from "./SignInFormState";
 import "./SignIn.css";
 
@@ -31,7 +32,7 @@ export function GradientFormPage({ state: given, header, above, fields, submitTe
           </IonButton>
           {state._errorMessage !== "" && <p className="signin-error-line">{state._errorMessage}</p>}
         </form>
-        {state._isLoading && <IonSpinner name="circular" className="signin-progress" color="light" />}
+        {state._isLoading && <Spinner name="circular" className="signin-progress" color="light" />}
       </IonContent>
     </IonPage>
   );

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { useRef } from "react";
 import type { BaseAuth } from "../../data/auth/Auth";
 import { useCloseOnBack, useRoute } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import { useFetchingArticles } from "../app/FetchingArticlesContext";
 import { FaGlyph } from "../icons/FaGlyph";
+import { Spinner } from "../progress/Spinner";
 import { ForgotPasswordPage } from "./ForgotPasswordPage";
 import { _LoginPageState } from "./LoginPageState";
 import { EmailField, PasswordField } from "./SignInField";
@@ -72,7 +73,7 @@ export function LoginForm({ auth, loginCallback }: LoginPageProps) {
           </IonButton>
         )}
       </form>
-      {state._isLoading && <IonSpinner name="circular" className="signin-progress" aria-label="Signing in" />}
+      {state._isLoading && <Spinner name="circular" className="signin-progress" aria-label="Signing in" />}
       {state.waitingDialogs.map((id) => (
         <WaitingDialog key={id} onClosed={() => state.closeWaitingDialog(id)} />
       ))}
@@ -89,7 +90,7 @@ function WaitingDialog({ onClosed }: { readonly onClosed: () => void }) {
   return (
     <div className="google-waiting-dialog" role="dialog" aria-modal="true" aria-label="Waiting">
       <button type="button" className="google-waiting-backdrop" aria-label="Close" onClick={onClosed} />
-      <IonSpinner name="circular" className="google-waiting-spinner" />
+      <Spinner name="circular" className="google-waiting-spinner" />
     </div>
   );
 }
