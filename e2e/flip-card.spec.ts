@@ -29,7 +29,8 @@ test("a tap turns a card to its kanji in 350 ms and a second tap turns it back",
   expect(await log(page)).toEqual(["start 2", "done 2 true"]);
   const [start, done] = await logTimes(page);
   expect((done ?? 0) - (start ?? 0)).toBe(350);
-  await expect(cell(page, 2).locator(".flip-card-text")).toHaveText("犬");
+  await expect(cell(page, 2).locator(".flip-card-text")).toBeVisible();
+  await expect(cell(page, 2).locator(".flip-card-text")).toHaveText("犬", { useInnerText: true });
   await cell(page, 2).click();
   await page.clock.runFor(350);
   expect((await log(page)).slice(2)).toEqual(["start 2", "done 2 false"]);

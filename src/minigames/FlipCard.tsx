@@ -143,7 +143,11 @@ export const FlipCard = memo(function FlipCard(props: FlipCardProps) {
   );
 });
 
-/** The word in white at 16, scaled down (keeping its proportions) when it does not fit its card. */
+/**
+ * The word in white at 16, scaled down (keeping its proportions) when it does not fit its card. Fitted
+ * again whenever the box or the word changes size: the box has none until the board is laid out, and
+ * the word grows when its font arrives or its text changes.
+ */
 function FittedText({ text }: { text: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const label = useRef<HTMLSpanElement>(null);
@@ -151,12 +155,23 @@ function FittedText({ text }: { text: string }) {
     const outer = box.current;
     const inner = label.current;
     if (!outer || !inner) return;
-    const scale = Math.min(
-      1,
-      outer.clientWidth / Math.max(1, inner.offsetWidth),
-      outer.clientHeight / Math.max(1, inner.offsetHeight),
-    );
-    inner.style.transform = scale < 1 ? `scale(${scale})` : "";
+    const fitLabel = () => {
+      // A box without a size yet says nothing: the observer calls again once it has one.
+      if (outer.clientWidth === 0 || outer.clientHeight === 0) return;
+      // Layout sizes: the scale set here does not change them, so fitting never loops.
+      const scale = Math.min(
+        1,
+        outer.clientWidth / Math.max(1, inner.offsetWidth),
+        outer.clientHeight / Math.max(1, inner.offsetHeight),
+      );
+      inner.style.transform = scale < 1 ? `scale(${scale})` : "";
+    };
+    fitLabel();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(fitLabel);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
   }, []);
   return (
     <span ref={box} className="flip-card-text-box">

@@ -1,0 +1,27 @@
+// Layout read as the user finally sees it: a box measured while a font is still on its way or while an
+// entrance still scales its dialog is one frame of the way there, and on a busy machine any frame.
+import type { Locator } from "@playwright/test";
+
+/**
+ * Resolves once the fonts the page has laid out are loaded and every finite animation on the element,
+ * inside it or on the boxes around it (a dialog scaling in) has ended. Endless ones (spinners) are left.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.evaluate(async (el) => {
+    // Laying the element out asks for its fonts; `ready` then waits for them.
+    el.getBoundingClientRect();
+    await document.fonts.ready;
+    const around = document.getAnimations().filter((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      const end = animation.effect?.getComputedTiming().endTime;
+      return target && (target.contains(el) || el.contains(target)) && Number.isFinite(Number(end));
+    });
+    await Promise.allSettled(around.map((animation) => animation.finished));
+  });
+}
+
+/** The element's box once it has settled. */
+export async function settledBox(locator: Locator) {
+  await settled(locator);
+  return locator.boundingBox();
+}
