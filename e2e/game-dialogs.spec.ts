@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
+import { settledBox } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const test = harnessTest("minigame");
@@ -57,9 +58,7 @@ test("the message dialog without OK shows Cancel alone at the end and closes onl
   const box = page.locator(".message-dialog");
   await expect(box).toContainText("You don't have enough coin");
   await expect(box.locator("ion-button")).toHaveText(["Cancel"]);
-  // Measured once the box has settled from its scale-in.
-  await page.waitForTimeout(500);
-  const row = await box.locator(".game-dialog-buttons").boundingBox();
+  const row = await settledBox(box.locator(".game-dialog-buttons"));
   const cancel = await box.locator(".game-dialog-cancel").boundingBox();
   expect(
     Math.abs((row?.x ?? 0) + (row?.width ?? 0) - ((cancel?.x ?? 0) + (cancel?.width ?? 0))),
@@ -82,7 +81,7 @@ test("the end dialog keeps an empty message's line; the word list opens over it 
   await page.evaluate(() => window.dialogHarness?.funky(""));
   const funky = page.locator(".funky-overlay");
   await expect(funky.locator(".funky-overlay-title")).toHaveText("GAME OVER");
-  expect((await funky.locator(".funky-overlay-message").boundingBox())?.height).toBeGreaterThan(20);
+  expect((await settledBox(funky.locator(".funky-overlay-message")))?.height).toBeGreaterThan(20);
 
   await funky.locator(".funky-overlay-word-list").click();
   const list = topPage(page).locator(".word-list-row");
