@@ -28,7 +28,9 @@ test("U1: greeting and photo, five slides with their dots, a swipe, the fallback
   // The avatar asks for U1's photo (whether the stand-in has the picture or the ninja stands in).
   const photo = page.waitForRequest((request) => new URL(request.url()).pathname === SAMPLE_U1.photoURL);
   await openClassroom(page);
-  await expect(hub(page).locator(".classroom-hub-greeting")).toHaveText(`Hi, ${SAMPLE_U1.displayName}`);
+  await expect(hub(page).locator(".classroom-hub-greeting")).toHaveText(`Hi, ${SAMPLE_U1.displayName}`, {
+    useInnerText: true,
+  });
   await photo;
   await expect(hub(page).locator(".item-slide")).toHaveCount(5);
   await expect(hub(page).locator(".dots-slide-dot")).toHaveCount(5);
@@ -53,7 +55,7 @@ test("U1: greeting and photo, five slides with their dots, a swipe, the fallback
     "25%",
     "0%",
   ]);
-  await expect(titleRight(page, "RECOMMENDED")).toHaveText("SEE ALL ");
+  await expect(titleRight(page, "RECOMMENDED")).toHaveText("SEE ALL ", { useInnerText: true });
 });
 
 test("a slide tap stores the collection and opens its detail once on a double tap", async ({
@@ -63,7 +65,9 @@ test("a slide tap stores the collection and opens its detail once on a double ta
   await startSignedIn(page, standIn, SAMPLE_U1);
   await openClassroom(page);
   await hub(page).locator('[data-slide="0"] button').dblclick();
-  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("JLPT N5 Essentials");
+  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("JLPT N5 Essentials", {
+    useInnerText: true,
+  });
   await expect(page.locator(".navigator-route")).toHaveCount(2);
   await page.goBack();
   await expect(hub(page)).toBeVisible();
@@ -76,19 +80,25 @@ test("U2: a friend with the ninja, NONE and NONE with its blank, add buttons ope
 }) => {
   await startSignedIn(page, standIn, SAMPLE_U2);
   await openClassroom(page);
-  await expect(hub(page).locator(".classroom-hub-greeting")).toHaveText("Hi, my friend");
+  await expect(hub(page).locator(".classroom-hub-greeting")).toHaveText("Hi, my friend", {
+    useInnerText: true,
+  });
   await expect(hub(page).locator(".classroom-hub-avatar img")).toHaveAttribute(
     "src",
     "assets/game/ninja.png",
   );
   await expect(hub(page).getByRole("button", { name: /^Find collections/ })).toHaveCount(2);
+  await expect(titleRight(page, "LEARNING")).toBeVisible();
+  await expect(titleRight(page, "FAVORITES")).toBeVisible();
   expect(await titleRight(page, "LEARNING").textContent()).toBe("NONE");
   expect(await titleRight(page, "FAVORITES").textContent()).toBe("NONE ");
   await hub(page).getByRole("button", { name: "Profile" }).click();
-  await expect(topPage(page).locator("ion-title")).toHaveText("Profile");
+  await expect(topPage(page).locator("ion-title")).toHaveText("Profile", { useInnerText: true });
   await page.goBack();
   await hub(page).getByRole("button", { name: "Find collections to favour" }).click();
-  await expect(topPage(page).locator(".collection-list-title")).toHaveText("RECOMMENDED");
+  await expect(topPage(page).locator(".collection-list-title")).toHaveText("RECOMMENDED", {
+    useInnerText: true,
+  });
 });
 
 test("without article words the add button opens the hint, which back closes, leaving the hub", async ({
@@ -129,7 +139,7 @@ test("one recommended collection gives one slide and one dot; none gives the mes
   await topPage(page).locator(".bottom-bar-item", { hasText: "Flashcards" }).click();
   await expect(hub(page).getByText("Not found any collection")).toBeVisible();
   await expect(hub(page).locator(".dots-slide-dot")).toHaveCount(0);
-  await expect(titleRight(page, "RECOMMENDED")).toHaveText("SEE ALL ");
+  await expect(titleRight(page, "RECOMMENDED")).toHaveText("SEE ALL ", { useInnerText: true });
 });
 
 test("with the recommended call failing every block keeps its spinner and the bar still works", async ({
@@ -175,9 +185,13 @@ test("a word added from an article: the card shows 1 over Cards and Lessons; its
   await topPage(page).locator(".bottom-bar-item", { hasText: "Flashcards" }).click();
 
   const articleCard = hub(page).locator(".classroom-hub-article-card");
-  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["1Cards", "1Lessons"]);
+  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["1 Cards", "1 Lessons"], {
+    useInnerText: true,
+  });
   await articleCard.click();
-  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("READING ARTICLE");
+  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("READING ARTICLE", {
+    useInnerText: true,
+  });
   await expect(topPage(page).getByRole("button", { name: "Lesson language" })).toHaveCount(0);
   expect(events).toEqual(["[analytics] open_reading_article_collection {}"]);
 
@@ -185,7 +199,9 @@ test("a word added from an article: the card shows 1 over Cards and Lessons; its
   const detail = topPage(page).locator(".collection-detail");
   await detail.locator("ion-segment-button", { hasText: "Card" }).click();
   await detail.getByRole("button", { name: "Delete card" }).click();
-  await expect(detail.locator("ion-segment-button").nth(1)).toHaveText("Card (0)");
+  await expect(detail.locator("ion-segment-button").nth(1)).toHaveText("Card (0)", { useInnerText: true });
   await page.goBack();
-  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["0Cards", "0Lessons"]);
+  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["0 Cards", "0 Lessons"], {
+    useInnerText: true,
+  });
 });

@@ -59,7 +59,7 @@ test("nothing stored: the defaults; a language choice is stored, changes nothing
     "Level N4 ",
     "Level N5 ",
   ]);
-  await expect(settings.locator(".language-drop-down")).toHaveText("English");
+  await expect(settings.locator(".language-drop-down")).toHaveText("English", { useInnerText: true });
   for (const label of [
     "Dark Mode",
     "Show Furigana",
@@ -76,19 +76,22 @@ test("nothing stored: the defaults; a language choice is stored, changes nothing
   await settings.getByRole("button", { name: "Language" }).click();
   const list = page.getByRole("listbox", { name: "Languages" });
   const options = list.getByRole("option");
-  await expect(options).toHaveText([
-    "English",
-    "Burmese",
-    "Chinese",
-    "Hindi",
-    "Indonesian",
-    "Thai",
-    "Vietnamese",
-    "Arabic",
-    "Russian",
-    "Portuguese",
-    "Spanish",
-  ]);
+  await expect(options).toHaveText(
+    [
+      "English",
+      "Burmese",
+      "Chinese",
+      "Hindi",
+      "Indonesian",
+      "Thai",
+      "Vietnamese",
+      "Arabic",
+      "Russian",
+      "Portuguese",
+      "Spanish",
+    ],
+    { useInnerText: true },
+  );
   expect(
     await list.locator("img[data-flag]").evaluateAll((flags) => flags.map((f) => f.dataset.flag)),
   ).toEqual(["gb", "mm", "cn", "in", "id", "th", "vn", "sa", "ru", "pt", "es"]);
@@ -102,7 +105,7 @@ test("nothing stored: the defaults; a language choice is stored, changes nothing
   ).toBe(true);
   await options.filter({ hasText: "Vietnamese" }).click();
   await expect(list).toBeHidden();
-  await expect(settings.locator(".language-drop-down")).toHaveText("Vietnamese");
+  await expect(settings.locator(".language-drop-down")).toHaveText("Vietnamese", { useInnerText: true });
   await expect.poll(async () => (await stored(page)).user_language).toBe("Vietnamese");
   expect(await stored(page)).toEqual({ user_language: "Vietnamese" });
   await expect(toggle(settings, "Dark Mode")).not.toBeChecked();
@@ -117,7 +120,7 @@ test("nothing stored: the defaults; a language choice is stored, changes nothing
   // Opening again shows the stored choice.
   await page.goBack();
   const again = await openSettings(page);
-  await expect(again.locator(".language-drop-down")).toHaveText("Vietnamese");
+  await expect(again.locator(".language-drop-down")).toHaveText("Vietnamese", { useInnerText: true });
 });
 
 test("dark mode turns this page and the home beneath dark at once, and back to light", async ({ page }) => {
@@ -182,7 +185,7 @@ test("the slider stops at 18, 21, 24, 27 and 30 and stores each step passed whil
     await page.mouse.move(bar.x + (bar.width * i) / 24, y);
     seen.push(await range.evaluate((el: HTMLIonRangeElement) => Number(el.value)));
   }
-  await expect(range.locator(".range-pin")).toHaveText("30.0");
+  await expect(range.locator(".range-pin")).toHaveText("30.0", { useInnerText: true });
   await page.mouse.up();
 
   expect(new Set(seen)).toEqual(new Set([18, 21, 24, 27, 30]));

@@ -57,10 +57,13 @@ test("the start page, a paragraph of blanks sent unchanged, the viewer, and back
 }) => {
   const lines = consoleLines(page);
   await openToolbox(page);
-  await expect(topPage(page).locator(".toolbox-card")).toHaveText(["Paragraph", "URL"]);
+  await expect(topPage(page).locator(".toolbox-card")).toHaveText(["Paragraph", "URL"], {
+    useInnerText: true,
+  });
   await expect(topPage(page).locator(".toolbox-card img")).toHaveCount(2);
   await expect(topPage(page).locator(".toolbox-explanation-text").first()).toHaveText(
     /^Enter a Japanese paragraph\. You can choose/,
+    { useInnerText: true },
   );
   await topPage(page).getByRole("button", { name: "Paragraph" }).click();
   const field = topPage(page).locator(".toolbox-sentence-field textarea");
@@ -221,7 +224,7 @@ test("a web page shows its title in the headline style, never level-coloured, ab
     .locator(".reader-word")
     .evaluateAll((ws) => [...new Set(ws.map((w) => getComputedStyle(w).color))]);
   expect(titleColours).toEqual([BODY_COLOUR]);
-  expect((await lines.first().locator(".reader-word").allTextContents()).join("")).toBe(
+  expect((await lines.first().locator(".reader-word").allInnerTexts()).join("")).toBe(
     "春祭りに三万人が集まる",
   );
 });
