@@ -42,6 +42,12 @@ const near = (a: Rgb, b: Rgb, within = 40) => a.every((v, i) => Math.abs(v - (b[
 const share = (colours: Rgb[], colour: Rgb) => count(colours, colour) / colours.length;
 const count = (colours: Rgb[], colour: Rgb) => colours.filter((c) => near(c, colour)).length;
 
+/** The spread of lightness painted inside the box: near 0 when it is blank, large where a text stands. */
+async function paintedContrast(page: Page, locator: Locator): Promise<number> {
+  const light = (await paintedColours(page, locator)).map(([r, g, b]) => 0.3 * r + 0.59 * g + 0.11 * b);
+  return Math.max(...light) - Math.min(...light);
+}
+
 /** Visible with a box of at least `min` on each side, once its fonts and entrances have settled. */
 async function shown(locator: Locator, min = 4) {
   await expect(locator).toBeVisible();
@@ -87,6 +93,7 @@ articleTest("a word card", async ({ page }) => {
   await shown(card.locator(".word-card-word"));
   await expect(card.locator(".word-card-word")).toHaveText("桜", { useInnerText: true });
   await shown(card.locator(".word-card-meaning"));
+  expect(await paintedContrast(page, card.locator(".word-card-word"))).toBeGreaterThan(100);
   await expect(page).toHaveScreenshot("word-card.png");
 });
 
@@ -100,6 +107,7 @@ test("the classroom hub", async ({ page, standIn }) => {
   });
   await expect(hub.locator(".item-slide")).toHaveCount(5);
   await shown(hub.locator(".item-slide").first(), 100);
+  expect(await paintedContrast(page, hub.locator(".item-slide").first())).toBeGreaterThan(100);
   await shown(hub.locator(".dots-slide-dot").first(), 2);
   const avatar = hub.locator(".classroom-hub-avatar");
   await shown(avatar, 20);
@@ -113,10 +121,12 @@ flashcardsTest("a lesson card, front and back", async ({ page, standIn }) => {
   const lesson = topPage(page).locator(".lesson-screen");
   await shown(lesson.locator(".lesson-label"));
   await shown(lesson.locator(".lesson-front-word"));
+  expect(await paintedContrast(page, lesson.locator(".lesson-front-word"))).toBeGreaterThan(100);
   await expect(page).toHaveScreenshot("lesson-card-front.png");
   await lesson.locator(".lesson-flip").click();
   await expect(lesson.locator(".flip-card-back-up")).toHaveCount(1);
   await shown(lesson.locator(".flip-card-back-up"), 100);
+  expect(await paintedContrast(page, lesson.locator(".flip-card-back-up"))).toBeGreaterThan(100);
   await expect(page).toHaveScreenshot("lesson-card-back.png");
 });
 
@@ -124,13 +134,13 @@ test("the game board with cards face up, and the final result", async ({ page, s
   const { pairs } = await openGame(page, standIn);
   const wordPairs = [...pairs.entries()].filter(([id]) => id !== "bomb").map(([, at]) => at);
   for (const [a, b] of wordPairs.slice(0, -1)) await turn(page, a ?? 0, b ?? 0);
-  const [a] = wordPairs[0] ?? [];
-  const label = cell(page, a ?? 0).locator(".flip-card-text");
-  await shown(label);
-  // A face-up card: its word in white on the game's brown.
-  const face = await paintedColours(page, cell(page, a ?? 0).locator(".flip-card-rear"));
-  expect(share(face, GAME_BROWN)).toBeGreaterThan(0.4);
-  expect(count(face, WHITE)).toBeGreaterThan(20);
+  // Every face-up card: its word in white on the game's brown.
+  for (const i of wordPairs.slice(0, -1).flat()) {
+    await shown(cell(page, i).locator(".flip-card-text"));
+    const face = await paintedColours(page, cell(page, i).locator(".flip-card-rear"));
+    expect(share(face, GAME_BROWN), `card ${i}`).toBeGreaterThan(0.4);
+    expect(count(face, WHITE), `card ${i}`).toBeGreaterThan(20);
+  }
   const header = topPage(page).locator(".matching-game-header-animation");
   await expect(page).toHaveScreenshot("game-board.png", { mask: [header] });
 
@@ -142,5 +152,6 @@ test("the game board with cards face up, and the final result", async ({ page, s
   await funky(page).locator(".funky-overlay-main").click();
   const result = topPage(page).locator(".final-result-points");
   await shown(result);
+  expect(await paintedContrast(page, result)).toBeGreaterThan(100);
   await expect(page).toHaveScreenshot("final-result.png");
 });
