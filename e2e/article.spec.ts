@@ -4,6 +4,7 @@
 import type { ConsoleMessage, Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
+import { settled } from "./layout.ts";
 
 const test = harnessTest("article");
 
@@ -182,6 +183,8 @@ test("font size: a saved 24 from the first render; the slider stops at steps of 
   const sample = dialog.locator(".font-size-sample");
   await expect(sample).toHaveCSS("font-size", "24px");
   const knob = dialog.locator(".range-knob-handle");
+  // The modal takes the focus once it has opened: focus the knob after that.
+  await settled(knob);
   await knob.focus();
   for (const [key, size] of [
     ["ArrowRight", "27px"],

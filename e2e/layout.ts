@@ -11,12 +11,18 @@ export async function settled(locator: Locator): Promise<void> {
     // Laying the element out asks for its fonts; `ready` then waits for them.
     el.getBoundingClientRect();
     await document.fonts.ready;
-    const around = document.getAnimations().filter((animation) => {
+    // The boxes around it as drawn: through slots and out of shadow roots (an Ionic modal's wrapper).
+    const around = new Set<Element>();
+    for (let node: Element | null = el; node; ) {
+      around.add(node);
+      node = node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    }
+    const moving = document.getAnimations().filter((animation) => {
       const target = (animation.effect as KeyframeEffect | null)?.target;
       const end = animation.effect?.getComputedTiming().endTime;
-      return target && (target.contains(el) || el.contains(target)) && Number.isFinite(Number(end));
+      return target && (around.has(target) || el.contains(target)) && Number.isFinite(Number(end));
     });
-    await Promise.allSettled(around.map((animation) => animation.finished));
+    await Promise.allSettled(moving.map((animation) => animation.finished));
   });
 }
 

@@ -210,18 +210,20 @@ test.describe("Delete Account", () => {
   }) => {
     await openEditor(page);
     await deleteButton(page).click();
-    // It scales in over 450 ms along its curve.
-    const timing = await page.evaluate(() => {
-      const wrapper = document
-        .querySelector(".delete-account-dialog")
-        ?.shadowRoot?.querySelector(".modal-wrapper");
-      const animation = wrapper?.getAnimations()[0];
-      return {
-        duration: animation?.effect?.getTiming().duration,
-        easing: animation?.effect?.getTiming().easing,
-      };
-    });
-    expect(timing.duration).toBe(450);
+    // It scales in over 450 ms along its curve (read once the modal has started it).
+    const readTiming = () =>
+      page.evaluate(() => {
+        const wrapper = document
+          .querySelector(".delete-account-dialog")
+          ?.shadowRoot?.querySelector(".modal-wrapper");
+        const animation = wrapper?.getAnimations()[0];
+        return {
+          duration: animation?.effect?.getTiming().duration,
+          easing: animation?.effect?.getTiming().easing,
+        };
+      });
+    await expect.poll(async () => (await readTiming()).duration, { intervals: [20] }).toBe(450);
+    const timing = await readTiming();
     expect(timing.easing).toMatch(/^linear\(/);
     await dialog(page).getByRole("button", { name: "Delete" }).click();
 

@@ -1,6 +1,7 @@
 // The settings screen in the app against the stand-in: opened from the home's ⋮ menu.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { settledBox } from "./layout.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 const LIGHT_BACKGROUND = "rgb(255, 251, 255)";
@@ -172,9 +173,9 @@ test("the slider stops at 18, 21, 24, 27 and 30 and stores each step passed whil
   const settings = await openSettings(page);
   const range = settings.locator("ion-range");
   const knob = range.locator(".range-knob-handle");
-  const bar = await range.locator(".range-bar-container").boundingBox();
+  const bar = await settledBox(range.locator(".range-bar-container"));
   if (!bar) throw new Error("no slider bar");
-  const start = await knob.boundingBox();
+  const start = await settledBox(knob);
   if (!start) throw new Error("no knob");
   const y = start.y + start.height / 2;
 

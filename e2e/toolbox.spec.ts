@@ -83,6 +83,8 @@ test("the start page, a paragraph of blanks sent unchanged, the viewer, and back
 
   // The field grows to seven lines, then scrolls.
   await field.fill(Array.from({ length: 12 }, (_, i) => `行${i}`).join("\n"));
+  // The field grows in a frame after the input.
+  await expect.poll(() => field.evaluate((el) => el.clientHeight)).toBeGreaterThanOrEqual(24 * 6);
   const sizes = await field.evaluate((el) => ({
     client: el.clientHeight,
     scroll: el.scrollHeight,
