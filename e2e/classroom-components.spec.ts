@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect } from "./fixtures.ts";
 import { harnessTest, openHarness } from "./harness.ts";
+import { expectPictureShown } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const test = harnessTest("classroom");
@@ -50,6 +51,7 @@ test.describe("the collection leaderboard", () => {
     await expect(zero.locator(".lb-end")).toHaveText("-", { useInnerText: true });
     const noPicture = rows(page).filter({ hasText: "Aarav Patel" });
     await expect(noPicture.locator(".lb-avatar img")).toHaveAttribute("src", "assets/images/circle-bgn.png");
+    await expectPictureShown(noPicture.locator(".lb-avatar img"));
     const long = rows(page).filter({ hasText: "Maximilian" }).locator(".lb-row-name");
     const { height, clipped } = await long.evaluate((e) => ({
       height: e.clientHeight,

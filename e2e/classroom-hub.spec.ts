@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_U1, SAMPLE_U2 } from "../server/sample/accounts.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectPictureShown } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
@@ -49,6 +50,7 @@ test("U1: greeting and photo, five slides with their dots, a swipe, the fallback
     "src",
     "assets/dosojin.png",
   );
+  await expectPictureShown(hub(page).locator('[data-slide="4"] .item-slide-picture img'));
   const bars = hub(page).locator('[data-strip="learning"] .lesson-progress-fill');
   await expect(bars).toHaveCount(2);
   expect(await bars.evaluateAll((all) => all.map((b) => (b as HTMLElement).style.width))).toEqual([
@@ -87,6 +89,7 @@ test("U2: a friend with the ninja, NONE and NONE with its blank, add buttons ope
     "src",
     "assets/game/ninja.png",
   );
+  await expectPictureShown(hub(page).locator(".classroom-hub-avatar img"));
   await expect(hub(page).getByRole("button", { name: /^Find collections/ })).toHaveCount(2);
   await expect(titleRight(page, "LEARNING")).toBeVisible();
   await expect(titleRight(page, "FAVORITES")).toBeVisible();

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectPictureShown } from "./layout.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 const routes = (page: Page) => page.locator(".navigator-route");
@@ -170,9 +171,7 @@ test.describe("the header", () => {
       const header = drawerOf(page).locator(".common-drawer-header img");
       await expect(header).toHaveAttribute("src", picture);
       // The picture is there and covers the header.
-      await expect
-        .poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-        .toBe(true);
+      await expectPictureShown(header);
       expect(await header.evaluate((img) => getComputedStyle(img).objectFit)).toBe("cover");
     });
   }

@@ -1,6 +1,7 @@
 // Layout read as the user finally sees it: a box measured while a font is still on its way or while an
 // entrance still scales its dialog is one frame of the way there, and on a busy machine any frame.
 import type { Locator } from "@playwright/test";
+import { expect } from "./fixtures.ts";
 
 /**
  * Resolves once the fonts the page has laid out are loaded and every finite animation on the element,
@@ -30,4 +31,12 @@ export async function settled(locator: Locator): Promise<void> {
 export async function settledBox(locator: Locator) {
   await settled(locator);
   return locator.boundingBox();
+}
+
+/** A picture the user sees: visible, its file loaded and decoded (a broken picture has no width). */
+export async function expectPictureShown(picture: Locator): Promise<void> {
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
 }

@@ -1,6 +1,7 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
 import { SAMPLE_U1, SAMPLE_U2 } from "../server/sample/accounts.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectPictureShown } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
@@ -67,6 +68,7 @@ test("U1 sees the picture, every category in order and the rank of each middle c
   // Travel's icon never loads: the glow falls back.
   await centre(page, 2);
   await expect(middle(page).locator(".glow-widget-picture")).toHaveAttribute("src", "assets/game/travel.png");
+  await expectPictureShown(middle(page).locator(".glow-widget-picture"));
 });
 
 test("the middle card moves half way through a swipe, before it settles", async ({ page, standIn }) => {
@@ -93,6 +95,7 @@ test("U2 sees the ninja; the profile opens and coming back reports the hub again
   await openHub(page);
   const avatar = topPage(page).locator(".mini-game-avatar");
   await expect(avatar.locator("img")).toHaveAttribute("src", "assets/game/ninja.png");
+  await expectPictureShown(avatar.locator("img"));
   await expect.poll(() => screenViews(lines).filter((n) => n === "/MiniGameHomeScreen")).toHaveLength(1);
   await avatar.dblclick();
   await expect(topPage(page).locator(".profile-scroll")).toBeVisible();

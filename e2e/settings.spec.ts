@@ -1,7 +1,7 @@
 // The settings screen in the app against the stand-in: opened from the home's ⋮ menu.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { settledBox } from "./layout.ts";
+import { expectPictureShown, settledBox } from "./layout.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 const LIGHT_BACKGROUND = "rgb(255, 251, 255)";
@@ -146,6 +146,7 @@ test("dark mode turns this page and the home beneath dark at once, and back to l
   await topPage(page).getByRole("button", { name: "Back" }).click();
   await topPage(page).getByRole("button", { name: "Menu" }).click();
   await expect(topPage(page).locator(".common-drawer-header img")).toHaveAttribute("src", "assets/moon.jpg");
+  await expectPictureShown(topPage(page).locator(".common-drawer-header img"));
   await page.goBack();
 
   const light = await openSettings(page);

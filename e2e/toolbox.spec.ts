@@ -2,6 +2,7 @@
 // and address screens, the waiting dialog, and the viewer's settings and word card.
 import type { ConsoleMessage, Locator, Page } from "@playwright/test";
 import { expect, type StandIn, test } from "./fixtures.ts";
+import { expectPictureShown } from "./layout.ts";
 
 const SENTENCE_PATH = "/api/v1/japanese/sentence";
 const URL_PATH = "/api/v1/japanese/url";
@@ -121,11 +122,13 @@ test("a paragraph opens in furigana mode with the paragraph first; the toggle st
   await expect(viewer(page).locator(".reader-reading").first()).toHaveCSS("font-size", "12px");
   const furigana = viewer(page).getByRole("button", { name: "Furigana" });
   await expect(furigana.locator("img")).toHaveAttribute("src", "assets/images/a_icon_blue.png");
+  await expectPictureShown(furigana.locator("img"));
 
   await furigana.click();
   await expect(page.locator("ion-toast", { hasText: "Selectable Mode" })).toBeVisible();
   await expect(lines.first()).toHaveClass(/reader-plain/);
   await expect(furigana.locator("img")).toHaveAttribute("src", "assets/images/a_icon_black.png");
+  await expectPictureShown(furigana.locator("img"));
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isShowFurigana"))).toBe("false");
 
   await viewer(page).getByRole("button", { name: "Close" }).click();
