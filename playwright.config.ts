@@ -39,6 +39,21 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
+  // A missing or different reference picture fails, in CI as on a desk: only
+  // `npm run test:screens:update` writes them.
+  updateSnapshots: "none",
+  expect: {
+    toHaveScreenshot: {
+      pathTemplate: "{testDir}/__screenshots__/{testFilePath}/{arg}{ext}",
+      // Loose enough for the anti-aliasing and font hinting of another chromium build, tight enough
+      // for a blank card, a missing label or a collapsed box.
+      threshold: 0.3,
+      maxDiffPixelRatio: 0.02,
+      animations: "disabled",
+      caret: "hide",
+      scale: "css",
+    },
+  },
   // Each worker runs a chromium and a stand-in: half the cores (4 on 8).
   workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   reporter: "list",

@@ -6,7 +6,7 @@ test("the app opens on its first screen", async ({ page }) => {
 
   await page.goto("/");
 
-  await expect(page.locator("ion-title")).toHaveText("Orvani");
+  await expect(page.locator("ion-title")).toHaveText("Orvani", { useInnerText: true });
   await expect(page.locator("ion-app")).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

@@ -56,17 +56,17 @@ test("the quiz: #Question, the choices 3, 1, 2 without x; choosing, clearing and
   await article.getByRole("button", { name: "Quiz" }).click();
   await expect(quiz).toBeInViewport();
 
-  await expect(quiz.locator(".article-quiz-heading")).toHaveText("#Question");
-  await expect(quiz.locator(".article-quiz-number")).toHaveText(["3", "1", "2"]);
-  await expect(submit(quiz)).toHaveText("Please choose an answer");
+  await expect(quiz.locator(".article-quiz-heading")).toHaveText("#Question", { useInnerText: true });
+  await expect(quiz.locator(".article-quiz-number")).toHaveText(["3", "1", "2"], { useInnerText: true });
+  await expect(submit(quiz)).toHaveText("Please choose an answer", { useInnerText: true });
   await expect(submit(quiz)).toHaveAttribute("disabled", "");
 
   await choice(quiz, 1).click();
-  await expect(submit(quiz)).toHaveText("Submit");
+  await expect(submit(quiz)).toHaveText("Submit", { useInnerText: true });
   await expect(submit(quiz)).not.toHaveAttribute("disabled", "");
   await expect(choice(quiz, 1)).toHaveCSS("background-color", BROWN);
   await choice(quiz, 1).click();
-  await expect(submit(quiz)).toHaveText("Please choose an answer");
+  await expect(submit(quiz)).toHaveText("Please choose an answer", { useInnerText: true });
   await expect(submit(quiz)).toHaveAttribute("disabled", "");
 });
 
@@ -79,7 +79,9 @@ test("signed in: the right answer at 25.0, then a wrong one in another visit wit
   let { quiz } = await openQuiz(page);
   await choice(quiz, 3).click();
   await submit(quiz).click();
-  await expect(resultLine(quiz)).toHaveText("Only 25% of the readers have the same correct answer");
+  await expect(resultLine(quiz)).toHaveText("Only 25% of the readers have the same correct answer", {
+    useInnerText: true,
+  });
   expect(await postedAnswers(standIn)).toHaveLength(1);
   await expect(submit(quiz)).toHaveCount(0);
 
@@ -89,6 +91,7 @@ test("signed in: the right answer at 25.0, then a wrong one in another visit wit
   await submit(quiz).click();
   await expect(resultLine(quiz)).toHaveText(
     "Sorry, 2 is the wrong answer. Only 25% of the readers have the correct answer - 3",
+    { useInnerText: true },
   );
   // Choices in their order 3, 1, 2: the right one blue, the chosen wrong one red, the other grey.
   expect(await choiceLooks(quiz)).toEqual([
@@ -117,7 +120,7 @@ test("signed out, Submit opens the sign-in page; a sign-in brings the article ba
   await page.goBack();
   await expect(routes(page)).toHaveCount(2);
   await expect(choice(quiz, 3)).toHaveCSS("background-color", BROWN);
-  await expect(submit(quiz)).toHaveText("Submit");
+  await expect(submit(quiz)).toHaveText("Submit", { useInnerText: true });
   await expect(submit(quiz)).not.toHaveAttribute("disabled", "");
   expect(await postedAnswers(standIn)).toEqual([]);
 
@@ -125,7 +128,9 @@ test("signed out, Submit opens the sign-in page; a sign-in brings the article ba
   await signIn.getByLabel("Email Address").fill(SAMPLE_U1.email);
   await signIn.getByLabel("Password").fill(SAMPLE_U1.password);
   await signIn.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(resultLine(quiz)).toHaveText("Only 25% of the readers have the same correct answer");
+  await expect(resultLine(quiz)).toHaveText("Only 25% of the readers have the same correct answer", {
+    useInnerText: true,
+  });
   await expect(routes(page)).toHaveCount(2);
   await expect(topPage(page).getByRole("region", { name: "Quiz" })).toBeVisible();
   expect(await postedAnswers(standIn)).toHaveLength(1);
@@ -143,7 +148,7 @@ test("signed out, a sign-up on the way brings the article back and posts once", 
   await signUp.getByLabel("Email Address").fill("aki@orvani.test");
   await signUp.getByLabel("Password").fill("secret9");
   await signUp.getByRole("button", { name: "Create an account" }).click();
-  await expect(resultLine(quiz)).toContainText("Sorry, 2 is the wrong answer.");
+  await expect(resultLine(quiz)).toContainText("Sorry, 2 is the wrong answer.", { useInnerText: true });
   await expect(routes(page)).toHaveCount(2);
   expect(await postedAnswers(standIn)).toHaveLength(1);
 });
@@ -154,7 +159,7 @@ test("answered before: the result at once with the earlier choice in red; has_qu
 }) => {
   await startSignedIn(page, standIn, SAMPLE_U1);
   const { quiz } = await openQuiz(page, QUIZ_SLUGS.answeredBefore);
-  await expect(resultLine(quiz)).toContainText("Sorry, 1 is the wrong answer.");
+  await expect(resultLine(quiz)).toContainText("Sorry, 1 is the wrong answer.", { useInnerText: true });
   await expect(submit(quiz)).toHaveCount(0);
   await expect(choice(quiz, 1)).toHaveCSS("background-color", RED_900);
   await expect(choice(quiz, 2)).toHaveCSS("background-color", BLUE_900);
@@ -191,7 +196,7 @@ test("a refused send and a dropped one leave the quiz answerable; the next send 
   await choice(quiz, 3).click();
   await submit(quiz).click();
   await expect.poll(async () => (await postedAnswers(standIn)).length).toBe(1);
-  await expect(submit(quiz)).toHaveText("Submit");
+  await expect(submit(quiz)).toHaveText("Submit", { useInnerText: true });
   await expect(submit(quiz)).not.toHaveAttribute("disabled", "");
   await expect(resultLine(quiz)).toHaveCount(0);
   await expect(choice(quiz, 3)).toHaveCSS("background-color", BROWN);
@@ -204,7 +209,7 @@ test("a refused send and a dropped one leave the quiz answerable; the next send 
   await standIn.control("POST", "override", { path: QUIZ_PATH, fail: "drop" });
   await submit(quiz).click();
   await expect.poll(async () => (await postedAnswers(standIn)).length).toBeGreaterThan(1);
-  await expect(submit(quiz)).toHaveText("Submit");
+  await expect(submit(quiz)).toHaveText("Submit", { useInnerText: true });
   await expect(submit(quiz)).not.toHaveAttribute("disabled", "");
   await expect(resultLine(quiz)).toHaveCount(0);
   await choice(quiz, 1).click();
@@ -213,7 +218,9 @@ test("a refused send and a dropped one leave the quiz answerable; the next send 
 
   await choice(quiz, 3).click();
   await submit(quiz).click();
-  await expect(resultLine(quiz)).toHaveText("30.5% of the readers have the same correct answer");
+  await expect(resultLine(quiz)).toHaveText("30.5% of the readers have the same correct answer", {
+    useInnerText: true,
+  });
 });
 
 test('"Explain" types the explanation at 30 ms a character with "_"; no explanation, no button', async ({
@@ -235,13 +242,13 @@ test('"Explain" types the explanation at 30 ms a character with "_"; no explanat
   ).toContain(500);
 
   const explain = topPage(page);
-  await expect(explain.locator("ion-title")).toHaveText("Explanation");
+  await expect(explain.locator("ion-title")).toHaveText("Explanation", { useInnerText: true });
   const text = explain.locator(".article-quiz-explanation");
-  await expect(text).toHaveText("_");
+  await expect(text).toHaveText("_", { useInnerText: true });
   await page.clock.runFor(30 * 5);
-  await expect(text).toHaveText("第三段落に_");
+  await expect(text).toHaveText("第三段落に_", { useInnerText: true });
   await page.clock.runFor(30 * 200);
-  await expect(text).toHaveText(/^第三段落に.*ことです。$/);
+  await expect(text).toHaveText(/^第三段落に.*ことです。$/, { useInnerText: true });
   await page.clock.runFor(1000);
   await expect(text).not.toContainText("_");
   await page.clock.resume();

@@ -4,6 +4,7 @@
 import type { ConsoleMessage, Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
+import { settled } from "./layout.ts";
 
 const test = harnessTest("article");
 
@@ -47,7 +48,7 @@ async function wordsAndColours(line: Locator): Promise<[string, string][]> {
   return line
     .locator(".reader-word")
     .evaluateAll((words) =>
-      words.map((w) => [w.textContent ?? "", getComputedStyle(w).color] as [string, string]),
+      words.map((w) => [(w as HTMLElement).innerText, getComputedStyle(w).color] as [string, string]),
     );
 }
 
@@ -80,7 +81,7 @@ test("the showcase: words in text order, readings at half size, colours only for
   ]);
 
   const box = (word: string) => article.locator(".reader-body .reader-box").filter({ hasText: word }).first();
-  const readingOf = async (word: string) => box(word).locator(".reader-reading").textContent();
+  const readingOf = async (word: string) => box(word).locator(".reader-reading").innerText();
   expect(await readingOf("京都")).toBe("きょうと");
   expect(await readingOf("昨日")).toBe("きのう");
   for (const word of ["公園", "見ながら"]) expect(await readingOf(word)).toBe("\u00a0");
@@ -105,9 +106,11 @@ test("the showcase: words in text order, readings at half size, colours only for
 
   // The toggle shows the plain lines at once, and the choice outlives the page.
   await topPage(page).getByLabel("Furigana").click();
+  await expect(page.locator("ion-toast")).toBeVisible();
   await expect(page.locator("ion-toast")).toHaveText("Normal Mode");
   await expect(article.locator(".reader-plain.reader-body").first()).toHaveText(
     "京都の桜はとてもきれいです。",
+    { useInnerText: true },
   );
   await page.reload();
   const reopened = await openArticle(page, SHOWCASE);
@@ -130,14 +133,16 @@ test('a reopened article sends no "show"; the Vietnamese one sends one with l=vi
   const article = await openArticle(page, SHOWCASE);
   expect(await shownLanguages()).toEqual(["en"]);
   await article.locator(".reader-body span[data-i]").filter({ hasText: /^の$/ }).first().click();
-  await expect(topPage(page).locator(".word-card-meaning")).toHaveText("of; 's (links nouns)");
+  await expect(topPage(page).locator(".word-card-meaning")).toHaveText("of; 's (links nouns)", {
+    useInnerText: true,
+  });
 
   await topPage(page).getByLabel("Close").click();
   await page.getByRole("button", { name: "Vietnamese" }).click();
   const inVietnamese = await openArticle(page, SHOWCASE);
   expect(await shownLanguages()).toEqual(["en", "vi"]);
   await inVietnamese.locator(".reader-body span[data-i]").filter({ hasText: /^の$/ }).first().click();
-  await expect(topPage(page).locator(".word-card-meaning")).toHaveText("của");
+  await expect(topPage(page).locator(".word-card-meaning")).toHaveText("của", { useInnerText: true });
 });
 
 test("font size: a saved 24 from the first render; the slider stops at steps of 3; the page follows on OK", async ({
@@ -178,6 +183,8 @@ test("font size: a saved 24 from the first render; the slider stops at steps of 
   const sample = dialog.locator(".font-size-sample");
   await expect(sample).toHaveCSS("font-size", "24px");
   const knob = dialog.locator(".range-knob-handle");
+  // The modal takes the focus once it has opened: focus the knob after that.
+  await settled(knob);
   await knob.focus();
   for (const [key, size] of [
     ["ArrowRight", "27px"],
@@ -273,14 +280,16 @@ test("related articles: a tap replaces the page, so closing it goes back below t
 }) => {
   await page.goto(`/?open=${SHOWCASE}`);
   const article = await openArticle(page, SHOWCASE);
-  await expect(article.locator(".article-related-heading")).toHaveText("More from this section");
+  await expect(article.locator(".article-related-heading")).toHaveText("More from this section", {
+    useInnerText: true,
+  });
   const cards = article.locator(".article-related-card");
   await expect(cards).toHaveCount(3);
-  const title = (await cards.first().locator(".article-related-title").textContent()) ?? "";
+  const title = await cards.first().locator(".article-related-title").innerText();
 
   await cards.first().click();
   const replaced = topPage(page).locator(".article-detail:not(.article-detail-loading)");
-  await expect(replaced.locator(".reader-plain.reader-title")).toHaveText(title);
+  await expect(replaced.locator(".reader-plain.reader-title")).toHaveText(title, { useInnerText: true });
   await expect(page.locator(".navigator-route")).toHaveCount(2);
 
   await topPage(page).getByLabel("Close").click();

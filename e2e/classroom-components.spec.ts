@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect } from "./fixtures.ts";
 import { harnessTest, openHarness } from "./harness.ts";
+import { expectPictureShown } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const test = harnessTest("classroom");
@@ -22,10 +23,14 @@ test.describe("the collection leaderboard", () => {
     await openHarness(page);
     await page.getByRole("button", { name: "leaderboard A" }).click();
     await expect(rows(page)).toHaveCount(10);
-    await expect(ownCard(page).locator("span")).toHaveText(["", SAMPLE_U1.displayName ?? "", "4/5", "1800"]);
+    await expect(ownCard(page).locator("span")).toHaveText(["", SAMPLE_U1.displayName ?? "", "4/5", "1800"], {
+      useInnerText: true,
+    });
 
     const third = rows(page).nth(2);
-    await expect(third.locator(".lb-row-name")).toHaveText(SAMPLE_U1.displayName ?? "");
+    await expect(third.locator(".lb-row-name")).toHaveText(SAMPLE_U1.displayName ?? "", {
+      useInnerText: true,
+    });
     const secondary = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue("--md-sys-color-secondary").trim(),
     );
@@ -43,9 +48,10 @@ test.describe("the collection leaderboard", () => {
     await expect(board(page).locator(".lb-name-own")).toHaveCount(1);
 
     const zero = rows(page).filter({ hasText: "Zero Points" });
-    await expect(zero.locator(".lb-end")).toHaveText("-");
+    await expect(zero.locator(".lb-end")).toHaveText("-", { useInnerText: true });
     const noPicture = rows(page).filter({ hasText: "Aarav Patel" });
     await expect(noPicture.locator(".lb-avatar img")).toHaveAttribute("src", "assets/images/circle-bgn.png");
+    await expectPictureShown(noPicture.locator(".lb-avatar img"));
     const long = rows(page).filter({ hasText: "Maximilian" }).locator(".lb-row-name");
     const { height, clipped } = await long.evaluate((e) => ({
       height: e.clientHeight,
@@ -62,14 +68,16 @@ test.describe("the collection leaderboard", () => {
     await openHarness(page);
     await page.getByRole("button", { name: "leaderboard B" }).click();
     await expect(rows(page)).toHaveCount(3);
-    await expect(ownCard(page).locator("span")).toHaveText(["", "", "0/4", "0"]);
+    await expect(ownCard(page).locator("span")).toHaveText(["", "", "0/4", "0"], { useInnerText: true });
     await expect(board(page).locator(".lb-name-own")).toHaveCount(0);
 
     await page.goBack();
     await page.getByRole("button", { name: "leaderboard empty" }).click();
     await expect(ownCard(page)).toBeVisible();
-    await expect(board(page).locator(".lb-separator")).toHaveText("---");
-    await expect(board(page).locator(".lb-header span")).toHaveText(["", "Player", "Lessons", "Point"]);
+    await expect(board(page).locator(".lb-separator")).toHaveText("---", { useInnerText: true });
+    await expect(board(page).locator(".lb-header span")).toHaveText(["", "Player", "Lessons", "Point"], {
+      useInnerText: true,
+    });
     await expect(rows(page)).toHaveCount(0);
   });
 
@@ -86,7 +94,7 @@ test.describe("the collection leaderboard", () => {
       card.click();
       card.click();
     });
-    await expect(topPage(page).locator("ion-title")).toHaveText("Profile");
+    await expect(topPage(page).locator("ion-title")).toHaveText("Profile", { useInnerText: true });
     await expect(page.locator(".navigator-route")).toHaveCount(3);
     expect(lines.filter((l) => l === "tap on card")).toHaveLength(3);
   });
@@ -110,7 +118,7 @@ test.describe("the highlight dialog", () => {
         new Promise<string[]>((resolve) => {
           const seen: string[] = [];
           const observer = new MutationObserver(() => {
-            const text = document.querySelector(".highlight-dialog-counter")?.textContent;
+            const text = document.querySelector<HTMLElement>(".highlight-dialog-counter")?.innerText;
             if (text && seen.at(-1) !== text) seen.push(text);
             if (seen.length >= 2) resolve(seen);
           });
@@ -119,7 +127,7 @@ test.describe("the highlight dialog", () => {
     );
     await open(page, "tシャツ", "Tシャツを着て学校へ行きます。tシャツは安いです。\nTシャツもTシャツも。");
     expect(await firstFrames).toEqual(["1/0", "1/3"]);
-    await expect(counter(page)).toHaveText("1/3");
+    await expect(counter(page)).toHaveText("1/3", { useInnerText: true });
     await expect(page.locator(".highlight-dialog-mark")).toHaveText([
       "Tシャツ",
       "tシャツ",
@@ -150,14 +158,14 @@ test.describe("the highlight dialog", () => {
     await page.getByRole("button", { name: "Next" }).click();
     await page.clock.runFor(450);
     expect(await textArea(page).evaluate((e) => e.scrollTop)).toBe(41 * 14 - 300);
-    await expect(counter(page)).toHaveText("1/3");
+    await expect(counter(page)).toHaveText("1/3", { useInnerText: true });
 
     await page.clock.resume();
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.locator(".highlight-dialog-box")).toHaveCount(0);
     await open(page, "犬", "猫");
     await page.getByRole("button", { name: "Next" }).click();
-    await expect(counter(page)).toHaveText("1/0");
+    await expect(counter(page)).toHaveText("1/0", { useInnerText: true });
     await page.mouse.click(5, 5);
     await expect(page.locator(".highlight-dialog-box")).toHaveCount(0);
   });

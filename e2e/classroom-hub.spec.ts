@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_U1, SAMPLE_U2 } from "../server/sample/accounts.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectPictureShown } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
@@ -28,7 +29,9 @@ test("U1: greeting and photo, five slides with their dots, a swipe, the fallback
   // The avatar asks for U1's photo (whether the stand-in has the picture or the ninja stands in).
   const photo = page.waitForRequest((request) => new URL(request.url()).pathname === SAMPLE_U1.photoURL);
   await openClassroom(page);
-  await expect(hub(page).locator(".classroom-hub-greeting")).toHaveText(`Hi, ${SAMPLE_U1.displayName}`);
+  await expect(hub(page).locator(".classroom-hub-greeting")).toHaveText(`Hi, ${SAMPLE_U1.displayName}`, {
+    useInnerText: true,
+  });
   await photo;
   await expect(hub(page).locator(".item-slide")).toHaveCount(5);
   await expect(hub(page).locator(".dots-slide-dot")).toHaveCount(5);
@@ -47,13 +50,14 @@ test("U1: greeting and photo, five slides with their dots, a swipe, the fallback
     "src",
     "assets/dosojin.png",
   );
+  await expectPictureShown(hub(page).locator('[data-slide="4"] .item-slide-picture img'));
   const bars = hub(page).locator('[data-strip="learning"] .lesson-progress-fill');
   await expect(bars).toHaveCount(2);
   expect(await bars.evaluateAll((all) => all.map((b) => (b as HTMLElement).style.width))).toEqual([
     "25%",
     "0%",
   ]);
-  await expect(titleRight(page, "RECOMMENDED")).toHaveText("SEE ALL ");
+  await expect(titleRight(page, "RECOMMENDED")).toHaveText("SEE ALL ", { useInnerText: true });
 });
 
 test("a slide tap stores the collection and opens its detail once on a double tap", async ({
@@ -63,7 +67,9 @@ test("a slide tap stores the collection and opens its detail once on a double ta
   await startSignedIn(page, standIn, SAMPLE_U1);
   await openClassroom(page);
   await hub(page).locator('[data-slide="0"] button').dblclick();
-  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("JLPT N5 Essentials");
+  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("JLPT N5 Essentials", {
+    useInnerText: true,
+  });
   await expect(page.locator(".navigator-route")).toHaveCount(2);
   await page.goBack();
   await expect(hub(page)).toBeVisible();
@@ -76,19 +82,26 @@ test("U2: a friend with the ninja, NONE and NONE with its blank, add buttons ope
 }) => {
   await startSignedIn(page, standIn, SAMPLE_U2);
   await openClassroom(page);
-  await expect(hub(page).locator(".classroom-hub-greeting")).toHaveText("Hi, my friend");
+  await expect(hub(page).locator(".classroom-hub-greeting")).toHaveText("Hi, my friend", {
+    useInnerText: true,
+  });
   await expect(hub(page).locator(".classroom-hub-avatar img")).toHaveAttribute(
     "src",
     "assets/game/ninja.png",
   );
+  await expectPictureShown(hub(page).locator(".classroom-hub-avatar img"));
   await expect(hub(page).getByRole("button", { name: /^Find collections/ })).toHaveCount(2);
+  await expect(titleRight(page, "LEARNING")).toBeVisible();
+  await expect(titleRight(page, "FAVORITES")).toBeVisible();
   expect(await titleRight(page, "LEARNING").textContent()).toBe("NONE");
   expect(await titleRight(page, "FAVORITES").textContent()).toBe("NONE ");
   await hub(page).getByRole("button", { name: "Profile" }).click();
-  await expect(topPage(page).locator("ion-title")).toHaveText("Profile");
+  await expect(topPage(page).locator("ion-title")).toHaveText("Profile", { useInnerText: true });
   await page.goBack();
   await hub(page).getByRole("button", { name: "Find collections to favour" }).click();
-  await expect(topPage(page).locator(".collection-list-title")).toHaveText("RECOMMENDED");
+  await expect(topPage(page).locator(".collection-list-title")).toHaveText("RECOMMENDED", {
+    useInnerText: true,
+  });
 });
 
 test("without article words the add button opens the hint, which back closes, leaving the hub", async ({
@@ -129,7 +142,7 @@ test("one recommended collection gives one slide and one dot; none gives the mes
   await topPage(page).locator(".bottom-bar-item", { hasText: "Flashcards" }).click();
   await expect(hub(page).getByText("Not found any collection")).toBeVisible();
   await expect(hub(page).locator(".dots-slide-dot")).toHaveCount(0);
-  await expect(titleRight(page, "RECOMMENDED")).toHaveText("SEE ALL ");
+  await expect(titleRight(page, "RECOMMENDED")).toHaveText("SEE ALL ", { useInnerText: true });
 });
 
 test("with the recommended call failing every block keeps its spinner and the bar still works", async ({
@@ -178,9 +191,13 @@ test("a word added from an article: the card shows 1 over Cards and Lessons; its
   await topPage(page).locator(".bottom-bar-item", { hasText: "Flashcards" }).click();
 
   const articleCard = hub(page).locator(".classroom-hub-article-card");
-  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["1Cards", "1Lessons"]);
+  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["1 Cards", "1 Lessons"], {
+    useInnerText: true,
+  });
   await articleCard.click();
-  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("READING ARTICLE");
+  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("READING ARTICLE", {
+    useInnerText: true,
+  });
   await expect(topPage(page).getByRole("button", { name: "Lesson language" })).toHaveCount(0);
   expect(events).toEqual(["[analytics] open_reading_article_collection {}"]);
 
@@ -188,7 +205,9 @@ test("a word added from an article: the card shows 1 over Cards and Lessons; its
   const detail = topPage(page).locator(".collection-detail");
   await detail.locator("ion-segment-button", { hasText: "Card" }).click();
   await detail.getByRole("button", { name: "Delete card" }).click();
-  await expect(detail.locator("ion-segment-button").nth(1)).toHaveText("Card (0)");
+  await expect(detail.locator("ion-segment-button").nth(1)).toHaveText("Card (0)", { useInnerText: true });
   await page.goBack();
-  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["0Cards", "0Lessons"]);
+  await expect(articleCard.locator(".classroom-hub-article-count")).toHaveText(["0 Cards", "0 Lessons"], {
+    useInnerText: true,
+  });
 });

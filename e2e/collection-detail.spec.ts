@@ -28,7 +28,7 @@ async function openCollection(page: Page, standIn: StandIn, name: string) {
   await expect(topPage(page).getByRole("button", { name: "Add reading article words" })).toBeVisible();
   await topPage(page).locator(".classroom-hub-title", { hasText: "RECOMMENDED" }).getByRole("button").click();
   await topPage(page).locator(".collection-card", { hasText: name }).click();
-  await expect(detail(page).locator("ion-title")).toHaveText(name);
+  await expect(detail(page).locator("ion-title")).toHaveText(name, { useInnerText: true });
   await expect(tiles(page).first()).toBeVisible();
 }
 
@@ -38,16 +38,14 @@ const requestsTo = async (standIn: StandIn, path: string) =>
 test("N5 Verbs: tabs, numbered and completed tiles, and its analytics", async ({ page, standIn }) => {
   const analytics = recordAnalytics(page);
   await openCollection(page, standIn, "N5 Verbs");
-  await expect(detail(page).locator("ion-segment-button")).toHaveText([
-    "Lessons",
-    "Card (20)",
-    "Quiz",
-    "Ranking",
-  ]);
+  await expect(detail(page).locator("ion-segment-button")).toHaveText(
+    ["Lessons", "Card (20)", "Quiz", "Ranking"],
+    { useInnerText: true },
+  );
   await expect(tiles(page)).toHaveCount(4);
   await expect(tiles(page).nth(0).locator('[data-icon="fa-regular-f587"]')).toBeVisible();
-  await expect(tiles(page).nth(1)).toHaveText("2");
-  await expect(tiles(page).nth(3)).toHaveText("4");
+  await expect(tiles(page).nth(1)).toHaveText("2", { useInnerText: true });
+  await expect(tiles(page).nth(3)).toHaveText("4", { useInnerText: true });
   expect(analytics).toContain('[analytics] collection_N5 Verbs {"collectionName":"N5 Verbs"}');
   expect(analytics.some((l) => l.includes('"screen_name":"Collection Detail Screen"'))).toBe(true);
 });
@@ -59,33 +57,40 @@ test("the lesson language: 11 names with flags; Thai shows th meanings at once a
   await openCollection(page, standIn, "N4 Food and Sushi");
   await detail(page).getByRole("button", { name: "Lesson language" }).click();
   const items = page.locator("ion-popover.collection-detail-languages ion-item");
-  await expect(items).toHaveText([
-    "English",
-    "Burmese (beta)",
-    "Chinese (beta)",
-    "Hindi (beta)",
-    "Indonesian (beta)",
-    "Thai (beta)",
-    "Vietnamese (beta)",
-    "Arabic (beta)",
-    "Russian (beta)",
-    "Portuguese (beta)",
-    "Spanish (beta)",
-  ]);
+  await expect(items).toHaveText(
+    [
+      "English",
+      "Burmese (beta)",
+      "Chinese (beta)",
+      "Hindi (beta)",
+      "Indonesian (beta)",
+      "Thai (beta)",
+      "Vietnamese (beta)",
+      "Arabic (beta)",
+      "Russian (beta)",
+      "Portuguese (beta)",
+      "Spanish (beta)",
+    ],
+    { useInnerText: true },
+  );
   await expect(items.locator("img")).toHaveCount(11);
   await items.filter({ hasText: "Thai (beta)" }).click();
-  await expect(detail(page).getByRole("button", { name: "Lesson language" })).toHaveText("Thai (beta)");
+  await expect(detail(page).getByRole("button", { name: "Lesson language" })).toHaveText("Thai (beta)", {
+    useInnerText: true,
+  });
   await tab(page, /^Card/).click();
   const sushi = pane(page, "cards").locator(".card-entry").filter({ hasText: "寿司" }).first();
-  await expect(sushi.locator(".card-entry-meaning")).toHaveText("ซูชิ");
+  await expect(sushi.locator(".card-entry-meaning")).toHaveText("ซูชิ", { useInnerText: true });
   const wasabi = pane(page, "cards").locator(".card-entry").filter({ hasText: "わさび" }).first();
-  await expect(wasabi.locator(".card-entry-meaning")).toHaveText("");
+  await expect(wasabi.locator(".card-entry-meaning")).toHaveText("", { useInnerText: true });
   // 寿司 has no "form": an empty line in its place.
-  await expect(sushi.locator(".card-entry-back > span").nth(1)).toHaveText("");
+  await expect(sushi.locator(".card-entry-back > span").nth(1)).toHaveText("", { useInnerText: true });
 
   await page.goBack();
   await topPage(page).locator(".collection-card", { hasText: "N5 Verbs" }).click();
-  await expect(detail(page).getByRole("button", { name: "Lesson language" })).toHaveText("Thai (beta)");
+  await expect(detail(page).getByRole("button", { name: "Lesson language" })).toHaveText("Thai (beta)", {
+    useInnerText: true,
+  });
 });
 
 test("the favourite heart: add, the hub's FAVORITES follows, clear, one change per double tap", async ({
@@ -109,9 +114,10 @@ test("the favourite heart: add, the hub's FAVORITES follows, clear, one change p
 
   await page.goBack();
   await page.goBack();
-  await expect(topPage(page).locator('[data-strip="favorite"] .classroom-hub-strip-name')).toContainText([
-    "N5 Verbs",
-  ]);
+  await expect(topPage(page).locator('[data-strip="favorite"] .classroom-hub-strip-name')).toContainText(
+    ["N5 Verbs"],
+    { useInnerText: true },
+  );
   await topPage(page).locator('[data-strip="favorite"] .classroom-hub-strip-card').last().click();
   await detail(page).locator(".collection-detail-favorite").click();
   await expect(detail(page).locator(".collection-detail-favorite")).toHaveAttribute("aria-pressed", "false");
@@ -139,7 +145,7 @@ test("lessons: result 1 completes and opens the next; 0 keeps the number; back k
   await completeOneCardLesson(page);
   await expect(tiles(page).nth(0)).toHaveAttribute("data-state", "1");
   await expect(tiles(page).nth(1)).toHaveAttribute("data-state", "0");
-  await expect(tiles(page).nth(1)).toHaveText("2");
+  await expect(tiles(page).nth(1)).toHaveText("2", { useInnerText: true });
   await expect
     .poll(async () => (await requestsTo(standIn, "user/lesson/progresses/update")).at(-1)?.body ?? "")
     .toContain('"lesson_id":"n5b-l1","state":1');
@@ -150,7 +156,7 @@ test("lessons: result 1 completes and opens the next; 0 keeps the number; back k
   await topPage(page).locator(".lesson-screen").getByRole("button", { name: "Close" }).click();
   await page.locator(".lesson-quit-alert button", { hasText: "OK" }).click();
   await expect(tiles(page).nth(4)).toHaveAttribute("data-state", "0");
-  await expect(tiles(page).nth(4)).toHaveText("5");
+  await expect(tiles(page).nth(4)).toHaveText("5", { useInnerText: true });
   await expect.poll(async () => (await requestsTo(standIn, "user/collections/learning/add")).length).toBe(2);
 
   // Lesson 1, completed: asked first; tried again and left by back it stays opened.
@@ -163,14 +169,14 @@ test("lessons: result 1 completes and opens the next; 0 keeps the number; back k
   await expect(topPage(page).locator(".lesson-screen")).toBeVisible();
   await page.goBack();
   await expect(tiles(page).nth(0)).toHaveAttribute("data-state", "0");
-  await expect(tiles(page).nth(0)).toHaveText("1");
+  await expect(tiles(page).nth(0)).toHaveText("1", { useInnerText: true });
 });
 
 test("cards: a tap turns one; master collections have no trash", async ({ page, standIn }) => {
   await openCollection(page, standIn, "JLPT N5 Essentials");
   await tab(page, /^Card/).click();
   const first = pane(page, "cards").locator(".card-entry").first();
-  await expect(first.locator(".card-entry-front")).toHaveText("犬");
+  await expect(first.locator(".card-entry-front")).toHaveText("犬", { useInnerText: true });
   await first.locator(".flip-card").click();
   await expect(first.locator(".flip-card")).toHaveClass(/flip-card-back-up/);
   await expect(pane(page, "cards").locator(".card-entry-delete")).toHaveCount(0);
@@ -188,7 +194,7 @@ test("ranking: a spinner, the leaderboard, and on a second visit the old rows wh
   await tab(page, "Ranking").click();
   await expect(pane(page, "ranking").locator("ion-spinner")).toBeVisible();
   await expect(pane(page, "ranking").locator(".lb-row")).toHaveCount(10);
-  await expect(pane(page, "ranking").locator(".lb-own-card")).toContainText("4/5");
+  await expect(pane(page, "ranking").locator(".lb-own-card")).toContainText("4/5", { useInnerText: true });
 
   await standIn.control("POST", "override", { path, delayMs: 800, times: 1 });
   await tab(page, "Quiz").click();
@@ -202,6 +208,7 @@ test("LET'S GO: disabled with two cards, else it opens the quiz test", async ({ 
   await openCollection(page, standIn, "N3 Travel Phrases");
   await tab(page, "Quiz").click();
   await expect(pane(page, "quiz").getByText("Take a Vocabulary Quiz")).toBeVisible();
+  await expect(pane(page, "quiz").locator(".collection-detail-quiz-line")).toBeVisible();
   expect(await pane(page, "quiz").locator(".collection-detail-quiz-line").textContent()).toBe(
     "Are you confident ? Test your vocabulary right away ",
   );
@@ -212,5 +219,5 @@ test("LET'S GO: disabled with two cards, else it opens the quiz test", async ({ 
   await tab(page, "Quiz").click();
   await pane(page, "quiz").locator("ion-button").click();
   // The collection's 20 cards, asked in their order.
-  await expect(topPage(page).locator(".quiz-test .quiz-counter")).toHaveText("1/20");
+  await expect(topPage(page).locator(".quiz-test .quiz-counter")).toHaveText("1/20", { useInnerText: true });
 });

@@ -35,12 +35,14 @@ test("RECOMMENDED: the title comes at 100 ms, then collections/list with its sho
   await expect(list(page).locator(".collection-list-title")).toHaveCount(0);
   await expect(list(page).locator("ion-spinner")).toBeVisible();
   await page.clock.runFor(1);
-  await expect(list(page).locator(".collection-list-title")).toHaveText("RECOMMENDED");
+  await expect(list(page).locator(".collection-list-title")).toHaveText("RECOMMENDED", {
+    useInnerText: true,
+  });
   await page.clock.resume();
   await expect(cardNames(page)).toHaveCount(8);
   expect(await queries(standIn, "collections/list")).toHaveLength(1);
   expect(await queries(standIn, "collections/search")).toHaveLength(0);
-  const counts = await list(page).locator(".collection-card-used").allTextContents();
+  const counts = await list(page).locator(".collection-card-used").allInnerTexts();
   expect([...counts].sort()).toEqual(
     ["", "1.0 K", "1.2 B", "100.0 K", "12.3 K", "150 K", "2.5 M", "999"].sort(),
   );
@@ -52,7 +54,7 @@ test("N3: the level's search, then magnifier and cross give the full list under 
 }) => {
   await openClassroom(page, standIn);
   await topPage(page).getByRole("button", { name: "N3", exact: true }).click();
-  await expect(list(page).locator(".collection-list-title")).toHaveText("N3");
+  await expect(list(page).locator(".collection-list-title")).toHaveText("N3", { useInnerText: true });
   await expect(cardNames(page)).toHaveCount(2);
   expect((await queries(standIn, "collections/search")).map((q) => [q.get("s"), q.get("p")])).toEqual([
     ["N3", "1"],
@@ -64,7 +66,7 @@ test("N3: the level's search, then magnifier and cross give the full list under 
   await field.fill("abc");
   await list(page).getByRole("button", { name: "Close search" }).click();
   await expect(cardNames(page)).toHaveCount(8);
-  await expect(list(page).locator(".collection-list-title")).toHaveText("N3");
+  await expect(list(page).locator(".collection-list-title")).toHaveText("N3", { useInnerText: true });
   await list(page).getByRole("button", { name: "Search" }).click();
   await expect(field).toHaveValue("");
 });
@@ -81,7 +83,7 @@ test("a submitted search trims its text, typing sends nothing, and the later of 
   await field.pressSequentially("  sushi ");
   expect(await queries(standIn, "collections/search")).toHaveLength(0);
   await field.press("Enter");
-  await expect(cardNames(page)).toHaveText(["N4 Food and Sushi"]);
+  await expect(cardNames(page)).toHaveText(["N4 Food and Sushi"], { useInnerText: true });
   expect((await queries(standIn, "collections/search")).map((q) => q.get("s"))).toEqual(["sushi"]);
 
   await field.fill("   ");
@@ -93,10 +95,10 @@ test("a submitted search trims its text, typing sends nothing, and the later of 
   await field.press("Enter");
   await field.fill("sushi");
   await field.press("Enter");
-  await expect(cardNames(page)).toHaveText(["N4 Food and Sushi"]);
+  await expect(cardNames(page)).toHaveText(["N4 Food and Sushi"], { useInnerText: true });
   await expect.poll(async () => (await queries(standIn, "collections/search")).length).toBe(3);
   await page.waitForTimeout(1000);
-  await expect(cardNames(page)).toHaveText(["N4 Food and Sushi"]);
+  await expect(cardNames(page)).toHaveText(["N4 Food and Sushi"], { useInnerText: true });
 });
 
 test("LEARNING: the cross asks; CANCEL keeps the card, OK removes it and the hub's strip follows", async ({
@@ -105,7 +107,7 @@ test("LEARNING: the cross asks; CANCEL keeps the card, OK removes it and the hub
 }) => {
   await openClassroom(page, standIn);
   await hubTitle(page, "LEARNING").click();
-  await expect(cardNames(page)).toHaveText(["N5 Verbs", "My First Steps"]);
+  await expect(cardNames(page)).toHaveText(["N5 Verbs", "My First Steps"], { useInnerText: true });
   await list(page).getByRole("button", { name: "Stop learning", exact: true }).first().click();
   const question = page.getByText("Do you really want to stop learning this collection ?");
   await expect(question).toBeVisible();
@@ -116,16 +118,17 @@ test("LEARNING: the cross asks; CANCEL keeps the card, OK removes it and the hub
   await standIn.clearRequests();
   await list(page).getByRole("button", { name: "Stop learning", exact: true }).first().click();
   await page.getByRole("button", { name: "OK" }).click();
-  await expect(cardNames(page)).toHaveText(["My First Steps"]);
+  await expect(cardNames(page)).toHaveText(["My First Steps"], { useInnerText: true });
   await expect(list(page).locator("ion-spinner")).toHaveCount(0);
   await expect
     .poll(async () => (await queries(standIn, "user/collections/learning/clear")).map((q) => q.get("ids")))
     .toEqual(["col-n5-verbs"]);
 
   await page.goBack();
-  await expect(topPage(page).locator('[data-strip="learning"] .classroom-hub-strip-name')).toHaveText([
-    "My First Steps",
-  ]);
+  await expect(topPage(page).locator('[data-strip="learning"] .classroom-hub-strip-name')).toHaveText(
+    ["My First Steps"],
+    { useInnerText: true },
+  );
 });
 
 test("a card tap shows the waiting dialog, then the detail", async ({ page, standIn }) => {
@@ -133,7 +136,9 @@ test("a card tap shows the waiting dialog, then the detail", async ({ page, stan
   await hubTitle(page, "RECOMMENDED").click();
   await expect(cardNames(page)).toHaveCount(8);
   await list(page).locator(".collection-card", { hasText: "N5 Verbs" }).click();
-  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("N5 Verbs");
+  await expect(topPage(page).locator(".collection-detail ion-title")).toHaveText("N5 Verbs", {
+    useInnerText: true,
+  });
   await expect(page.locator("ion-modal.waiting-dialog.show-modal")).toHaveCount(0);
 });
 
@@ -144,7 +149,9 @@ test("with collections/list failing the spinner stays, no message shows, and bac
   await openClassroom(page, standIn);
   await standIn.control("POST", "override", { path: "/api/v1/collections/list", fail: "500-html" });
   await hubTitle(page, "RECOMMENDED").click();
-  await expect(list(page).locator(".collection-list-title")).toHaveText("RECOMMENDED");
+  await expect(list(page).locator(".collection-list-title")).toHaveText("RECOMMENDED", {
+    useInnerText: true,
+  });
   await expect.poll(async () => (await queries(standIn, "collections/list")).length).toBe(1);
   await expect(list(page).locator("ion-spinner")).toBeVisible();
   await expect(cardNames(page)).toHaveCount(0);

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectPictureShown } from "./layout.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 const routes = (page: Page) => page.locator(".navigator-route");
@@ -31,7 +32,7 @@ async function signInThroughProfile(page: Page) {
   await profile.getByLabel("Email Address").fill(SAMPLE_U1.email);
   await profile.getByLabel("Password").fill(SAMPLE_U1.password);
   await profile.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(profile.locator(".profile-name")).toHaveText(SAMPLE_U1.displayName);
+  await expect(profile.locator(".profile-name")).toHaveText(SAMPLE_U1.displayName, { useInnerText: true });
   await page.goBack();
   await expect(routes(page)).toHaveCount(1);
 }
@@ -104,7 +105,7 @@ test("Toolbox is pushed over the page; back shows the page with its drawer still
   await page.goto("/");
   await openDrawer(page);
   await entry(page, "  Toolbox").click();
-  await expect(topPage(page).locator("ion-title")).toHaveText("Toolbox");
+  await expect(topPage(page).locator("ion-title")).toHaveText("Toolbox", { useInnerText: true });
   await expect(routes(page)).toHaveCount(2);
   await page.goBack();
   await expect(routes(page)).toHaveCount(1);
@@ -135,7 +136,9 @@ test.describe("Favorite", () => {
     await entry(page, "  Favorite").click();
     await expect(topPage(page).locator("ion-segment-button", { hasText: "Word" })).toBeVisible();
     await expect(routes(page)).toHaveCount(1);
-    await expect(topPage(page).locator('.bottom-bar-item[aria-current="page"]')).toHaveText("Favorite");
+    await expect(topPage(page).locator('.bottom-bar-item[aria-current="page"]')).toHaveText("Favorite", {
+      useInnerText: true,
+    });
     await expect.poll(() => stored(page)).toBe("Article");
   });
 
@@ -149,7 +152,7 @@ test.describe("Favorite", () => {
     await entry(page, "  Favorite").click();
     const pushed = topPage(page);
     await expect(pushed.locator("ion-segment-button", { hasText: "Word" })).toBeVisible();
-    await expect(pushed.locator("ion-title")).toHaveText("Favorite");
+    await expect(pushed.locator("ion-title")).toHaveText("Favorite", { useInnerText: true });
     await expect(pushed.locator(".bottom-bar")).toHaveCount(0);
     await expect(routes(page)).toHaveCount(2);
     expect(await stored(page)).toBeNull();
@@ -168,9 +171,7 @@ test.describe("the header", () => {
       const header = drawerOf(page).locator(".common-drawer-header img");
       await expect(header).toHaveAttribute("src", picture);
       // The picture is there and covers the header.
-      await expect
-        .poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-        .toBe(true);
+      await expectPictureShown(header);
       expect(await header.evaluate((img) => getComputedStyle(img).objectFit)).toBe("cover");
     });
   }

@@ -48,7 +48,7 @@ function recordScreenViews(page: Page): string[] {
 
 async function openFavorites(page: Page): Promise<void> {
   await barItem(page, "Favorite").click();
-  await expect(currentItem(page)).toHaveText("Favorite");
+  await expect(currentItem(page)).toHaveText("Favorite", { useInnerText: true });
 }
 
 async function showWordTab(page: Page): Promise<void> {
@@ -127,11 +127,11 @@ test.describe("favourites", () => {
     await openFavorites(page);
     await showWordTab(page);
     const cards = pane(page, "Vocabulary").locator(".favorite-vocab-card");
-    await expect(cards).toHaveText(["犬", "犬", "猫"]);
+    await expect(cards).toHaveText(["犬", "犬", "猫"], { useInnerText: true });
     await cards.nth(0).click();
     const panel = pane(page, "Vocabulary").getByRole("region", { name: "Saved word" });
-    await expect(panel.locator(".favorite-vocab-kanji")).toHaveText("犬");
-    await expect(panel.locator(".favorite-vocab-romaji")).toHaveText("inu");
+    await expect(panel.locator(".favorite-vocab-kanji")).toHaveText("犬", { useInnerText: true });
+    await expect(panel.locator(".favorite-vocab-romaji")).toHaveText("inu", { useInnerText: true });
 
     const plus = panel.getByRole("button", { name: "Add to flashcards" });
     await plus.click();
@@ -140,8 +140,8 @@ test.describe("favourites", () => {
     await expect.poll(() => h.cardFronts()).toEqual(["犬"]);
 
     await panel.getByRole("button", { name: "Delete" }).click();
-    await expect(cards).toHaveText(["猫"]);
-    await expect(panel.locator(".favorite-vocab-kanji")).toHaveText("猫");
+    await expect(cards).toHaveText(["猫"], { useInnerText: true });
+    await expect(panel.locator(".favorite-vocab-kanji")).toHaveText("猫", { useInnerText: true });
     await expect(plus.locator("ion-icon")).toHaveCSS("color", "rgb(158, 158, 158)");
     await expect.poll(() => h.savedKanji()).toEqual(["猫"]);
     await panel.getByRole("button", { name: "Delete" }).click();
@@ -164,9 +164,9 @@ test.describe("JLPT reading", () => {
     await barItem(page, "JLPT").click();
     await expect(rows(page)).toHaveCount(10);
     const first = rows(page).first();
-    await expect(first.locator(".article-row-category")).toHaveText("JLPT");
-    await expect(first.locator(".article-row-level")).toHaveText("N4");
-    await expect(first.locator(".article-row-time")).toHaveText("");
+    await expect(first.locator(".article-row-category")).toHaveText("JLPT", { useInnerText: true });
+    await expect(first.locator(".article-row-level")).toHaveText("N4", { useInnerText: true });
+    await expect(first.locator(".article-row-time")).toHaveText("", { useInnerText: true });
     await expect(first.locator(".article-row-title")).not.toHaveText("");
     await rows(page).last().scrollIntoViewIfNeeded();
     await expect.poll(() => readingRequests(standIn)).toBe(2);

@@ -29,7 +29,7 @@ async function openFeedback(page: Page) {
   }
   await topPage(page).locator(".common-drawer-entry", { hasText: "Feedback" }).click();
   const feedback = topPage(page);
-  await expect(feedback.locator("ion-title")).toHaveText("Feedback");
+  await expect(feedback.locator("ion-title")).toHaveText("Feedback", { useInnerText: true });
   await expect(feedback.getByRole("button", { name: "Send" })).toBeVisible();
   return feedback;
 }
@@ -56,7 +56,9 @@ test("signed in: the entry names the uid, the thank-you shows, and the page clos
   await topPage(page).getByRole("button", { name: "Send" }).click();
 
   await expect(thankYou(page)).toBeVisible();
-  await expect(thankYou(page)).toContainText("Thank you so much for your feedback !!!");
+  await expect(thankYou(page)).toContainText("Thank you so much for your feedback !!!", {
+    useInnerText: true,
+  });
   const faces = await thankYou(page)
     .locator("[data-icon]")
     .evaluateAll((icons) => icons.map((i) => i.getAttribute("data-icon")));

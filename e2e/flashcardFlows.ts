@@ -29,13 +29,13 @@ export const front = (lesson: Locator) => lesson.locator(".lesson-front-word");
 
 /** Turns the card, swipes it and waits for what comes next. */
 export async function study(page: Page, lesson: Locator) {
-  const word = await front(lesson).textContent();
+  const word = await front(lesson).innerText();
   await lesson.locator(".lesson-flip").click();
   await expect(lesson.locator(".flip-card-back-up")).toHaveCount(1);
   await dragCard(page, 150);
   await expect(async () => {
     const quiz = await lesson.locator(".lesson-quiz").count();
-    const next = (await front(lesson).allTextContents())[0];
+    const next = (await front(lesson).allInnerTexts())[0];
     const done = await page.locator(".lesson-congrats-box").count();
     expect(quiz > 0 || done > 0 || next !== word).toBe(true);
   }).toPass();
@@ -49,6 +49,6 @@ export async function openQuiz(page: Page, collection: string) {
   await pauseClock(page);
   await page.locator("[data-quiz]").click();
   const quiz = page.locator(".navigator-route:not([inert]) .quiz-test");
-  await expect(quiz.locator(".quiz-counter")).toHaveText(/^1\//);
+  await expect(quiz.locator(".quiz-counter")).toHaveText(/^1\//, { useInnerText: true });
   return quiz;
 }

@@ -29,7 +29,8 @@ test("a tap turns a card to its kanji in 350 ms and a second tap turns it back",
   expect(await log(page)).toEqual(["start 2", "done 2 true"]);
   const [start, done] = await logTimes(page);
   expect((done ?? 0) - (start ?? 0)).toBe(350);
-  await expect(cell(page, 2).locator(".flip-card-text")).toHaveText("犬");
+  await expect(cell(page, 2).locator(".flip-card-text")).toBeVisible();
+  await expect(cell(page, 2).locator(".flip-card-text")).toHaveText("犬", { useInnerText: true });
   await cell(page, 2).click();
   await page.clock.runFor(350);
   expect((await log(page)).slice(2)).toEqual(["start 2", "done 2 false"]);
@@ -81,14 +82,14 @@ test("a new card grows in over a second; a spin turns it once", async ({ page })
 test("a 5-second countdown shows 00:05 … 00:00 and calls time-over at 6 s, once", async ({ page }) => {
   await open(page, "view=timer&seconds=5");
   const text = page.locator(".countdown-timer-text");
-  await expect(text).toHaveText("00:05");
+  await expect(text).toHaveText("00:05", { useInnerText: true });
   const t0 = await page.evaluate(() => {
     window.boardHarness?.timer?.startTimer?.();
     return Math.round(performance.now());
   });
   for (const shown of ["00:04", "00:03", "00:02", "00:01", "00:00"]) {
     await page.clock.runFor(1000);
-    await expect(text).toHaveText(shown);
+    await expect(text).toHaveText(shown, { useInnerText: true });
   }
   await expect(page.locator("#time-over")).toHaveText("");
   await page.clock.runFor(1000);
@@ -102,14 +103,14 @@ test("a countdown stopped half a second into a second ticks 1 s after its restar
   const text = page.locator(".countdown-timer-text");
   await page.evaluate(() => window.boardHarness?.timer?.startTimer?.());
   await page.clock.runFor(2500);
-  await expect(text).toHaveText("00:03");
+  await expect(text).toHaveText("00:03", { useInnerText: true });
   await page.evaluate(() => window.boardHarness?.timer?.stopTimer?.());
   await page.clock.runFor(4000);
   await page.evaluate(() => window.boardHarness?.timer?.startTimer?.());
   await page.clock.runFor(999);
-  await expect(text).toHaveText("00:03");
+  await expect(text).toHaveText("00:03", { useInnerText: true });
   await page.clock.runFor(1);
-  await expect(text).toHaveText("00:02");
+  await expect(text).toHaveText("00:02", { useInnerText: true });
 });
 
 for (const [seconds, shown] of [
@@ -118,6 +119,6 @@ for (const [seconds, shown] of [
 ] as const) {
   test(`${seconds} seconds show as ${shown}`, async ({ page }) => {
     await open(page, `view=timer&seconds=${seconds}`);
-    await expect(page.locator(".countdown-timer-text")).toHaveText(shown);
+    await expect(page.locator(".countdown-timer-text")).toHaveText(shown, { useInnerText: true });
   });
 }

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
+import { settledBox } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const test = harnessTest("minigame");
@@ -27,7 +28,7 @@ test("the buy dialog reads the balance in the singular up to 1, scales in, and i
     await page.evaluate((c) => window.dialogHarness?.buyHint(c), coin);
     const box = page.locator(".buy-hint-dialog");
     await expect(box.locator(".game-dialog-balance")).toHaveText(text);
-    await expect(box).toContainText("Pay 10 coins to add 30 seconds");
+    await expect(box).toContainText("Pay 10 coins to add 30 seconds", { useInnerText: true });
     const animation = await box.evaluate((el) => {
       const [a] = el.getAnimations();
       return { name: (a as CSSAnimation).animationName, ms: a?.effect?.getTiming().duration };
@@ -55,11 +56,9 @@ test("the message dialog without OK shows Cancel alone at the end and closes onl
   await page.evaluate(() => window.dialogHarness?.waiting());
   await page.evaluate(() => window.dialogHarness?.message("You don't have enough coin", false));
   const box = page.locator(".message-dialog");
-  await expect(box).toContainText("You don't have enough coin");
+  await expect(box).toContainText("You don't have enough coin", { useInnerText: true });
   await expect(box.locator("ion-button")).toHaveText(["Cancel"]);
-  // Measured once the box has settled from its scale-in.
-  await page.waitForTimeout(500);
-  const row = await box.locator(".game-dialog-buttons").boundingBox();
+  const row = await settledBox(box.locator(".game-dialog-buttons"));
   const cancel = await box.locator(".game-dialog-cancel").boundingBox();
   expect(
     Math.abs((row?.x ?? 0) + (row?.width ?? 0) - ((cancel?.x ?? 0) + (cancel?.width ?? 0))),
@@ -81,25 +80,21 @@ test("the end dialog keeps an empty message's line; the word list opens over it 
   await open(page);
   await page.evaluate(() => window.dialogHarness?.funky(""));
   const funky = page.locator(".funky-overlay");
-  await expect(funky.locator(".funky-overlay-title")).toHaveText("GAME OVER");
-  expect((await funky.locator(".funky-overlay-message").boundingBox())?.height).toBeGreaterThan(20);
+  await expect(funky.locator(".funky-overlay-title")).toHaveText("GAME OVER", { useInnerText: true });
+  expect((await settledBox(funky.locator(".funky-overlay-message")))?.height).toBeGreaterThan(20);
 
   await funky.locator(".funky-overlay-word-list").click();
   const list = topPage(page).locator(".word-list-row");
   await expect(list).toHaveCount(7);
-  await expect(list.locator(".word-list-kanji")).toHaveText([
-    "犬",
-    "猫",
-    "自動販売機",
-    "鳥",
-    "国際連合",
-    "馬",
-    "牛",
-  ]);
+  await expect(list.locator(".word-list-kanji")).toHaveText(
+    ["犬", "猫", "自動販売機", "鳥", "国際連合", "馬", "牛"],
+    { useInnerText: true },
+  );
   await expect(funky).toBeHidden();
   // The long meaning fades inside its row: the row stays near its minimum height.
-  expect((await list.nth(4).boundingBox())?.height).toBeLessThan(130);
+  expect((await settledBox(list.nth(4)))?.height).toBeLessThan(130);
   await list.nth(2).click();
+  await expect(page.locator("ion-toast.word-list-toast")).toBeVisible();
   await expect(page.locator("ion-toast.word-list-toast")).toHaveText("自動販売機 is copied");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("自動販売機");
   expect(events).toHaveLength(1);
@@ -118,7 +113,7 @@ test("an empty word list shows an empty page", async ({ page }) => {
   await page.evaluate(() => {
     window.dialogHarness?.wordList();
   });
-  await expect(topPage(page).locator(".word-list-title")).toHaveText("WORD LIST");
+  await expect(topPage(page).locator(".word-list-title")).toHaveText("WORD LIST", { useInnerText: true });
 });
 
 async function resultOpened(page: Page, query = "", record?: Record<string, string>) {
@@ -139,14 +134,16 @@ test("the final result posts the record once and shows its play time, moves, poi
   await resultOpened(page);
   await expect(topPage(page).getByLabel("Uploading")).toBeVisible();
   const card = topPage(page).locator(".final-result-card");
-  await expect(card.locator(".final-result-heading")).toHaveText("FINAL RESULT");
-  await expect(card.locator(".final-result-play-time")).toHaveText("78 seconds");
-  await expect(card.locator(".final-result-moves")).toHaveText("22 moves");
+  await expect(card.locator(".final-result-heading")).toHaveText("FINAL RESULT", { useInnerText: true });
+  await expect(card.locator(".final-result-play-time")).toHaveText("78 seconds", { useInnerText: true });
+  await expect(card.locator(".final-result-moves")).toHaveText("22 moves", { useInnerText: true });
   // 10 per matched card, 100 and 5 per move left for a win; 7 coins.
-  await expect(card.locator(".final-result-points")).toHaveText("380 POINTS");
-  await expect(card.locator(".final-result-previous")).toHaveText("PREVIOUS BEST: 760");
-  await expect(card.locator(".final-result-coins")).toHaveText("+ 7 COINS");
-  await expect(card.locator(".final-result-total")).toHaveText("TOTAL COINS: 107");
+  await expect(card.locator(".final-result-points")).toHaveText("380 POINTS", { useInnerText: true });
+  await expect(card.locator(".final-result-previous")).toHaveText("PREVIOUS BEST: 760", {
+    useInnerText: true,
+  });
+  await expect(card.locator(".final-result-coins")).toHaveText("+ 7 COINS", { useInnerText: true });
+  await expect(card.locator(".final-result-total")).toHaveText("TOTAL COINS: 107", { useInnerText: true });
   const uploads = (await standIn.requests()).filter((r) => r.path.endsWith("minigames/user/update"));
   expect(uploads).toHaveLength(1);
   expect(uploads[0]?.signature).toBe("valid");
@@ -168,10 +165,10 @@ test("a lost game with no pair and a loss with two matched cards read in the sin
   await startSignedIn(page, standIn, SAMPLE_U1);
   await resultOpened(page, "", { isPass: "0", matchedTiles: "0", move: "50" });
   const card = topPage(page).locator(".final-result-card");
-  await expect(card.locator(".final-result-points")).toHaveText("0 POINT");
-  await expect(card.locator(".final-result-coins")).toHaveText("+ 0 COIN");
+  await expect(card.locator(".final-result-points")).toHaveText("0 POINT", { useInnerText: true });
+  await expect(card.locator(".final-result-coins")).toHaveText("+ 0 COIN", { useInnerText: true });
   await resultOpened(page, "", { isPass: "0", matchedTiles: "2", move: "50" });
-  await expect(card.locator(".final-result-coins")).toHaveText("+ 1 COIN");
+  await expect(card.locator(".final-result-coins")).toHaveText("+ 1 COIN", { useInnerText: true });
 });
 
 for (const [answer, points, record] of [
@@ -195,8 +192,10 @@ for (const [answer, points, record] of [
     });
     await resultOpened(page);
     const card = topPage(page).locator(".final-result-card");
-    await expect(card.locator(".final-result-points")).toHaveText(points);
-    await expect(card.locator(".final-result-record, .final-result-previous")).toHaveText(record);
+    await expect(card.locator(".final-result-points")).toHaveText(points, { useInnerText: true });
+    await expect(card.locator(".final-result-record, .final-result-previous")).toHaveText(record, {
+      useInnerText: true,
+    });
   });
 }
 
@@ -208,12 +207,12 @@ test("in a StrictMode build the record is posted once; HOME opens a fresh hub wi
   // Colors has no best yet.
   await resultOpened(page, "&strict=1", { categoryId: "8" });
   const card = topPage(page).locator(".final-result-card");
-  await expect(card.locator(".final-result-record")).toHaveText("NEW RECORD");
+  await expect(card.locator(".final-result-record")).toHaveText("NEW RECORD", { useInnerText: true });
   const uploads = (await standIn.requests()).filter((r) => r.path.endsWith("minigames/user/update"));
   expect(uploads).toHaveLength(1);
   await card.locator(".final-result-home").dblclick();
   const colors = topPage(page).locator('.mini-game-card[data-category="8"]');
-  await expect(colors.locator(".mini-game-card-value").nth(1)).toHaveText("380");
+  await expect(colors.locator(".mini-game-card-value").nth(1)).toHaveText("380", { useInnerText: true });
   await expect(page.locator(".navigator-route")).toHaveCount(2);
 });
 
@@ -224,7 +223,9 @@ test("a failing upload shows the message and the way home instead of a spinner",
   await startSignedIn(page, standIn, SAMPLE_U1);
   await standIn.control("POST", "override", { path: "/api/v1/minigames/user/update", fail: "500-html" });
   await resultOpened(page);
-  await expect(topPage(page).locator(".final-result-failed")).toHaveText("Please try again later");
+  await expect(topPage(page).locator(".final-result-failed")).toHaveText("Please try again later", {
+    useInnerText: true,
+  });
   await topPage(page).locator(".final-result-home").click();
   await expect(topPage(page).locator(".mini-game-avatar")).toBeVisible();
 });

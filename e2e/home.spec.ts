@@ -18,14 +18,14 @@ test.describe("the bottom bar", () => {
     test(`shows the items the settings allow, at their positions (${preset})`, async ({ page, standIn }) => {
       await standIn.control("POST", `settings/presets/${preset}`);
       await page.goto("/");
-      await expect(barLabels(page)).toHaveText(labels);
-      await expect(currentItem(page)).toHaveText("Reading");
+      await expect(barLabels(page)).toHaveText(labels, { useInnerText: true });
+      await expect(currentItem(page)).toHaveText("Reading", { useInnerText: true });
 
       // Each tab screen marks its own item, at the position its index gives.
       for (const label of labels.slice(1)) {
         await barItem(page, label).click();
-        await expect(currentItem(page)).toHaveText(label);
-        await expect(barLabels(page)).toHaveText(labels);
+        await expect(currentItem(page)).toHaveText(label, { useInnerText: true });
+        await expect(barLabels(page)).toHaveText(labels, { useInnerText: true });
       }
     });
   }
@@ -34,7 +34,9 @@ test.describe("the bottom bar", () => {
     page,
   }) => {
     await page.goto("/");
-    await expect(barLabels(page)).toHaveText(["Reading", "JLPT", "Flashcards", "Favorite", "Game"]);
+    await expect(barLabels(page)).toHaveText(["Reading", "JLPT", "Flashcards", "Favorite", "Game"], {
+      useInnerText: true,
+    });
     const fade = await page.evaluate(async () => {
       const item = [...document.querySelectorAll<HTMLElement>(".bottom-bar-item")].find((b) =>
         b.textContent?.includes("Flashcards"),

@@ -16,7 +16,9 @@ const filled = (page: Page) =>
   filter(page)
     .getByRole("button")
     .evaluateAll((buttons) =>
-      buttons.filter((b) => b.getAttribute("aria-pressed") === "true").map((b) => b.textContent),
+      buttons
+        .filter((b) => b.getAttribute("aria-pressed") === "true")
+        .map((b) => (b as HTMLElement).innerText),
     );
 
 /** The levels of the listed rows, with their counts, after loading every page. */

@@ -47,6 +47,7 @@ shellTest.describe("the classroom landing", () => {
       await signIn(page, SAMPLE_U1.email, SAMPLE_U1.password);
       await expect(topPage(page).locator(".classroom-hub-greeting")).toHaveText(
         `Hi, ${SAMPLE_U1.displayName}`,
+        { useInnerText: true },
       );
       await expect(routes(page)).toHaveCount(2);
       await expect.poll(() => loginReports(standIn)).toEqual([SAMPLE_U1.uid]);
@@ -74,7 +75,9 @@ shellTest.describe("the classroom landing", () => {
       await signUp.getByLabel("Password").fill("secret9");
       await signUp.getByRole("button", { name: "Create an account" }).click();
 
-      await expect(topPage(page).locator(".classroom-hub-greeting")).toHaveText("Hi, Aki");
+      await expect(topPage(page).locator(".classroom-hub-greeting")).toHaveText("Hi, Aki", {
+        useInnerText: true,
+      });
       await expect(routes(page)).toHaveCount(2);
       await expect.poll(async () => (await loginReports(standIn)).length).toBe(1);
     },
@@ -94,7 +97,7 @@ test("the mini-game landing: after the bar replaced the home, a sign-in leaves t
   const cards = landing.locator(".flip-card");
   await expect(cards).toHaveCount(4);
   for (let i = 0; i < 4; i++) await expect(cards.nth(i)).toHaveClass(/flip-card-back-up/);
-  await expect(landing.locator(".flip-card-back")).toHaveText(["G", "A", "M", "E"]);
+  await expect(landing.locator(".flip-card-back")).toHaveText(["G", "A", "M", "E"], { useInnerText: true });
   await cards.nth(1).click();
   await expect(cards.nth(1)).not.toHaveClass(/flip-card-back-up/);
 

@@ -5,6 +5,7 @@ import { SAMPLE_U2 } from "../server/sample/accounts.ts";
 import { expect } from "./fixtures.ts";
 import { dragCard, front, openLesson, study } from "./flashcardFlows.ts";
 import { harnessTest } from "./harness.ts";
+import { settledBox } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const test = harnessTest("flashcards");
@@ -28,29 +29,29 @@ async function answer(lesson: Locator, kana: string) {
 
 test("a card turns to its back, swipes only once turned, and gives way to the next", async ({ page }) => {
   const lesson = await openLesson(page, 4, "?lang=th");
-  await expect(lesson.locator(".lesson-label")).toHaveText("NEW CARD");
-  await expect(front(lesson)).toHaveText("山");
+  await expect(lesson.locator(".lesson-label")).toHaveText("NEW CARD", { useInnerText: true });
+  await expect(front(lesson)).toHaveText("山", { useInnerText: true });
   await expect(lesson.locator(".lesson-tap-hint svg")).toHaveCount(1);
 
   await dragCard(page, 150);
   await page.waitForTimeout(900);
-  await expect(front(lesson)).toHaveText("山");
+  await expect(front(lesson)).toHaveText("山", { useInnerText: true });
 
   await lesson.locator(".lesson-flip").click();
-  await expect(lesson.locator(".lesson-back-kana")).toHaveText("やま");
-  await expect(lesson.locator(".lesson-back-form")).toHaveText("(noun)");
-  await expect(lesson.locator(".lesson-back-romaji")).toHaveText("yama");
-  await expect(lesson.locator(".lesson-back-meaning")).toHaveText("ภูเขา");
+  await expect(lesson.locator(".lesson-back-kana")).toHaveText("やま", { useInnerText: true });
+  await expect(lesson.locator(".lesson-back-form")).toHaveText("(noun)", { useInnerText: true });
+  await expect(lesson.locator(".lesson-back-romaji")).toHaveText("yama", { useInnerText: true });
+  await expect(lesson.locator(".lesson-back-meaning")).toHaveText("ภูเขา", { useInnerText: true });
   await expect(lesson.locator(".lesson-tap-hint")).toHaveCount(0);
   await lesson.locator(".lesson-flip").click();
   await expect(lesson.locator(".flip-card-back-up")).toHaveCount(0);
 
   await dragCard(page, -150);
-  await expect(front(lesson)).toHaveText("川");
+  await expect(front(lesson)).toHaveText("川", { useInnerText: true });
   await expect(lesson.locator(".lesson-tap-hint svg")).toHaveCount(1);
   await dragCard(page, 150);
   await page.waitForTimeout(900);
-  await expect(front(lesson)).toHaveText("川");
+  await expect(front(lesson)).toHaveText("川", { useInnerText: true });
 });
 
 test("on a fake clock the cover closes at 250 ms and opens on the next word at 750 ms", async ({ page }) => {
@@ -69,10 +70,10 @@ test("on a fake clock the cover closes at 250 ms and opens on the next word at 7
   await expect(cover).toHaveAttribute("data-open", "false");
   await page.clock.runFor(499);
   await expect(cover).toHaveAttribute("data-open", "false");
-  await expect(front(lesson)).toHaveText("山");
+  await expect(front(lesson)).toHaveText("山", { useInnerText: true });
   await page.clock.runFor(1);
   await expect(cover).toHaveAttribute("data-open", "true");
-  await expect(front(lesson)).toHaveText("川");
+  await expect(front(lesson)).toHaveText("川", { useInnerText: true });
   await page.clock.runFor(250);
   await expect(lesson.locator(".lesson-cover")).toHaveCSS("width", "0px");
   await expect(lesson.locator(".lesson-label")).toHaveCSS("height", "30px");
@@ -97,14 +98,14 @@ test("the help button switches the hints; the quit dialog's OK returns 0 and kee
   await lesson.locator(".lesson-help").click();
   await expect(lesson.locator(".lesson-tap-hint")).toHaveCount(0);
   await study(page, lesson);
-  await expect(front(lesson)).toHaveText("川");
+  await expect(front(lesson)).toHaveText("川", { useInnerText: true });
   await expect(lesson.locator(".lesson-tap-hint, .lesson-swipe-hint")).toHaveCount(0);
   await lesson.locator(".lesson-help").click();
   await expect(lesson.locator(".lesson-tap-hint")).toHaveCount(1);
 
   await lesson.locator("ion-button[aria-label='Close']").click();
   const alert = page.locator("ion-alert.lesson-quit-alert");
-  await expect(alert).toContainText("Are you sure you want to quit ?");
+  await expect(alert).toContainText("Are you sure you want to quit ?", { useInnerText: true });
   await alert.locator("button", { hasText: "CANCEL" }).click();
   await expect(alert).toBeHidden();
   await lesson.locator("ion-button[aria-label='Close']").click();
@@ -118,7 +119,7 @@ test("the help button switches the hints; the quit dialog's OK returns 0 and kee
 
   await page.locator('[data-lesson="4"]').click();
   const next = top(page).locator(".lesson-screen");
-  await expect(front(next)).toHaveText("山");
+  await expect(front(next)).toHaveText("山", { useInnerText: true });
   await expect(next.locator(".lesson-tap-hint, .lesson-swipe-hint")).toHaveCount(0);
 });
 
@@ -161,7 +162,7 @@ test("without a Japanese voice there is no speaker; a failing one only prints", 
     window.__standinConfig = { speech: "none" };
   });
   const lesson = await openLesson(page, 4);
-  await expect(front(lesson)).toHaveText("山");
+  await expect(front(lesson)).toHaveText("山", { useInnerText: true });
   await expect(lesson.locator(".lesson-speaker")).toHaveCount(0);
 
   await page.addInitScript(() => {
@@ -170,7 +171,7 @@ test("without a Japanese voice there is no speaker; a failing one only prints", 
   const failing = await openLesson(page, 4);
   await failing.locator(".lesson-speaker").click();
   await study(page, failing);
-  await expect(front(failing)).toHaveText("川");
+  await expect(front(failing)).toHaveText("川", { useInnerText: true });
 });
 
 test("a collection with an empty detail shows no chip", async ({ page }) => {
@@ -200,11 +201,11 @@ test("a two-card lesson asks both cards with two answers and completes with the 
   await study(page, lesson);
   await expect(lesson.locator(".lesson-quiz")).toHaveCount(0);
   await study(page, lesson);
-  await expect(lesson.locator(".lesson-quiz-title")).toHaveText("QUIZ");
-  await expect(lesson.locator(".question-word")).toHaveText("猫");
+  await expect(lesson.locator(".lesson-quiz-title")).toHaveText("QUIZ", { useInnerText: true });
+  await expect(lesson.locator(".question-word")).toHaveText("猫", { useInnerText: true });
   await expect(answers(lesson)).toHaveCount(2);
   await answer(lesson, "ねこ");
-  await expect(lesson.locator(".question-word")).toHaveText("水");
+  await expect(lesson.locator(".question-word")).toHaveText("水", { useInnerText: true });
   await expect(answers(lesson)).toHaveCount(2);
   await answer(lesson, "みず");
 
@@ -229,8 +230,8 @@ test("a wrong tap sends the card to a review pass that fills the bar once right"
   await expect(button(lesson, "みず")).toHaveCSS("background-color", "rgb(158, 158, 158)");
   await answer(lesson, "ねこ");
   await answer(lesson, "みず");
-  await expect(lesson.locator(".lesson-label")).toHaveText("REVIEW CARD");
-  await expect(front(lesson)).toHaveText("猫");
+  await expect(lesson.locator(".lesson-label")).toHaveText("REVIEW CARD", { useInnerText: true });
+  await expect(front(lesson)).toHaveText("猫", { useInnerText: true });
   await expect(lesson.locator(".lesson-progress-bar")).toHaveAttribute("style", "width: 50%;");
   await study(page, lesson);
   await answer(lesson, "ねこ");
@@ -246,13 +247,13 @@ test("the same-sound lesson replaces repeated readings by decoys, two answers th
   await study(page, lesson);
   await study(page, lesson);
   for (const word of ["橋", "箸"]) {
-    await expect(lesson.locator(".question-word")).toHaveText(word);
+    await expect(lesson.locator(".question-word")).toHaveText(word, { useInnerText: true });
     await expect(answers(lesson)).toHaveCount(2);
     await expect(button(lesson, "はし")).toHaveCount(1);
     await expect(answers(lesson).filter({ hasText: decoy })).toHaveCount(1);
     await answer(lesson, "はし");
   }
-  await expect(front(lesson)).toHaveText("端");
+  await expect(front(lesson)).toHaveText("端", { useInnerText: true });
   await study(page, lesson);
   await expect(answers(lesson)).toHaveCount(3);
   await expect(button(lesson, "はし")).toHaveCount(1);
@@ -266,8 +267,8 @@ test("in landscape the quiz card stands beside the answers, without the title", 
   await study(page, lesson);
   await expect(lesson.locator(".lesson-quiz-landscape")).toBeVisible();
   await expect(lesson.locator(".lesson-quiz-title")).toHaveCount(0);
-  const card = await lesson.locator(".lesson-quiz-card").boundingBox();
-  const first = await answers(lesson).first().boundingBox();
+  const card = await settledBox(lesson.locator(".lesson-quiz-card"));
+  const first = await settledBox(answers(lesson).first());
   expect(card && [Math.round(card.height), Math.round(card.width)]).toEqual([220, 180]);
   expect(card && first && first.x > card.x + card.width).toBe(true);
 });

@@ -21,12 +21,12 @@ test("16 face-down cards with one front picture: 7 kanji, 7 furigana and 2 bombs
   expect(board.pairs.size).toBe(8);
   await expect(topPage(page).locator(".matching-game .flip-card-text")).toHaveCount(14);
   await expect(counter(page)).toHaveAttribute("data-value", "50");
-  await expect(topPage(page).locator(".matching-game-moves")).toContainText("/50");
-  await expect(clockText(page)).toHaveText("01:00");
+  await expect(topPage(page).locator(".matching-game-moves")).toContainText("/50", { useInnerText: true });
+  await expect(clockText(page)).toHaveText("01:00", { useInnerText: true });
   await page.clock.runFor(1499);
-  await expect(clockText(page)).toHaveText("01:00");
+  await expect(clockText(page)).toHaveText("01:00", { useInnerText: true });
   await page.clock.runFor(1);
-  await expect(clockText(page)).toHaveText("00:59");
+  await expect(clockText(page)).toHaveText("00:59", { useInnerText: true });
 });
 
 test("a turn: 49 after one card, 48 after a mismatch, turned down 400 ms later; a pair stays up with the treasure sound", async ({
@@ -74,13 +74,13 @@ test("two bombs: the clock stops, the board locks, 1 s later GAME OVER with HOME
   await page.clock.runFor(1600);
   const [x, y] = pairs.get("bomb") ?? [];
   await turn(page, x ?? 0, y ?? 0);
-  const stopped = await clockText(page).textContent();
+  const stopped = await clockText(page).innerText();
   await page.clock.runFor(999);
   await expect(funky(page)).toHaveCount(0);
   await page.clock.runFor(1);
-  await expect(funky(page).locator(".funky-overlay-title")).toHaveText("GAME OVER");
-  await expect(funky(page).locator(".funky-overlay-main")).toHaveText("HOME");
-  await expect(clockText(page)).toHaveText(stopped ?? "");
+  await expect(funky(page).locator(".funky-overlay-title")).toHaveText("GAME OVER", { useInnerText: true });
+  await expect(funky(page).locator(".funky-overlay-main")).toHaveText("HOME", { useInnerText: true });
+  await expect(clockText(page)).toHaveText(stopped ?? "", { useInnerText: true });
   // Back does nothing on the end dialog.
   await page.goBack();
   await expect(funky(page)).toBeVisible();
@@ -107,8 +107,10 @@ test("all seven pairs win; FINAL RESULT posts is_pass 1 and matched_tiles 14 onc
   await page.clock.runFor(2999);
   await expect(funky(page)).toHaveCount(0);
   await page.clock.runFor(1);
-  await expect(funky(page).locator(".funky-overlay-title")).toHaveText("YOU WIN");
-  await expect(funky(page).locator(".funky-overlay-message")).toHaveText("CONGRATULATION !!!");
+  await expect(funky(page).locator(".funky-overlay-title")).toHaveText("YOU WIN", { useInnerText: true });
+  await expect(funky(page).locator(".funky-overlay-message")).toHaveText("CONGRATULATION !!!", {
+    useInnerText: true,
+  });
   await funky(page).locator(".funky-overlay-main").dblclick();
   await expect(topPage(page).locator(".final-result-points")).toBeVisible();
   const posted = await uploads(standIn);
@@ -122,9 +124,11 @@ test("with a 10-second game and pairs left: RUN OUT OF TIME, and the result post
 }) => {
   await standIn.control("POST", "settings/presets/short-play-time");
   await openGame(page, standIn);
-  await expect(clockText(page)).toHaveText("00:10");
+  await expect(clockText(page)).toHaveText("00:10", { useInnerText: true });
   await page.clock.runFor(500 + 11_000);
-  await expect(funky(page).locator(".funky-overlay-message")).toHaveText("RUN OUT OF TIME");
+  await expect(funky(page).locator(".funky-overlay-message")).toHaveText("RUN OUT OF TIME", {
+    useInnerText: true,
+  });
   await funky(page).locator(".funky-overlay-main").click();
   await expect(topPage(page).locator(".final-result-points")).toBeVisible();
   expect(JSON.parse((await uploads(standIn))[0]?.body ?? "{}")).toMatchObject({

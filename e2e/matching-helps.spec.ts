@@ -32,18 +32,20 @@ test("Hint gives Bomb, + Time and Words; a dialog stops the clock and Cancel res
   ] as const) {
     await help(page, kind).dblclick();
     await expect(buy(page)).toHaveCount(1);
-    await expect(buy(page)).toContainText(text);
+    await expect(buy(page)).toContainText(text, { useInnerText: true });
     await expect(buy(page).locator(".game-dialog-balance")).toHaveText("You currently have 100 coins");
-    const shown = await clockText(page).textContent();
+    const shown = await clockText(page).innerText();
     await page.clock.runFor(3000);
-    await expect(clockText(page)).toHaveText(shown ?? "");
+    await expect(clockText(page)).toHaveText(shown ?? "", { useInnerText: true });
     await buy(page).locator(".game-dialog-cancel").click();
     await page.clock.runFor(1000);
     await expect(clockText(page)).not.toHaveText(shown ?? "");
-    const next = await clockText(page).textContent();
+    const next = await clockText(page).innerText();
     await page.clock.runFor(1000);
     const [m, s] = (next ?? "00:00").split(":").map(Number);
-    await expect(clockText(page)).toHaveText(`00:${String((m ?? 0) * 60 + (s ?? 0) - 1).padStart(2, "0")}`);
+    await expect(clockText(page)).toHaveText(`00:${String((m ?? 0) * 60 + (s ?? 0) - 1).padStart(2, "0")}`, {
+      useInnerText: true,
+    });
   }
   expect(await pays(standIn)).toHaveLength(0);
 });
@@ -53,13 +55,14 @@ test("+ Time with 100 coins adds 30 s with the boost sound, the button goes, and
   standIn,
 }) => {
   await openHelps(page, standIn);
-  const before = await clockText(page).textContent();
+  const before = await clockText(page).innerText();
   await help(page, "time").click();
   await buy(page).locator(".game-dialog-ok").dblclick();
   await expect(help(page, "time")).toHaveCount(0);
   const [m, s] = (before ?? "").split(":").map(Number);
   await expect(clockText(page)).toHaveText(
     `01:${String((m ?? 0) * 60 + (s ?? 0) + 30 - 60).padStart(2, "0")}`,
+    { useInnerText: true },
   );
   expect(await soundLog(page)).toContain("effect play game/sounds/boost.wav");
   expect(await pays(standIn)).toHaveLength(1);
@@ -116,7 +119,7 @@ test("Words opens the list; the clock stands still until it is closed, then runs
   await page.clock.runFor(3000);
   expect(await coveredClock.textContent()).toBe(whileOpen);
   await topPage(page).locator(".word-list-close").click();
-  const shown = await clockText(page).textContent();
+  const shown = await clockText(page).innerText();
   await page.clock.runFor(1000);
   await expect(clockText(page)).not.toHaveText(shown ?? "");
   await expect(help(page, "words")).toHaveCount(0);
@@ -157,11 +160,11 @@ for (const [name, setUp, message] of [
     await help(page, "time").click();
     await buy(page).locator(".game-dialog-ok").click();
     const box = topPage(page).locator(".message-dialog");
-    await expect(box).toContainText(message);
+    await expect(box).toContainText(message, { useInnerText: true });
     await expect(topPage(page).locator(".game-dialog-waiting")).toHaveCount(0);
     await box.locator(".game-dialog-cancel").click();
     await expect(help(page, "time")).toBeVisible();
-    const shown = await clockText(page).textContent();
+    const shown = await clockText(page).innerText();
     await page.clock.runFor(1000);
     await expect(clockText(page)).not.toHaveText(shown ?? "");
   });
@@ -171,10 +174,10 @@ test("Words under price-above-balance: not enough coin", async ({ page, standIn 
   await standIn.control("POST", "settings/presets/price-above-balance");
   await openHelps(page, standIn);
   await help(page, "words").click();
-  await expect(buy(page)).toContainText("Pay 150 coins to show word list");
+  await expect(buy(page)).toContainText("Pay 150 coins to show word list", { useInnerText: true });
   await buy(page).locator(".game-dialog-ok").click();
   const box = topPage(page).locator(".message-dialog");
-  await expect(box).toContainText("You don't have enough coin");
+  await expect(box).toContainText("You don't have enough coin", { useInnerText: true });
   await box.locator(".game-dialog-cancel").click();
   await expect(help(page, "words")).toBeVisible();
 });

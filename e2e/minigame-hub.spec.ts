@@ -1,6 +1,7 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
 import { SAMPLE_U1, SAMPLE_U2 } from "../server/sample/accounts.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectPictureShown } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
@@ -46,19 +47,12 @@ test("U1 sees the picture, every category in order and the rank of each middle c
   await startSignedIn(page, standIn, SAMPLE_U1);
   await openHub(page);
   await expect(topPage(page).locator(".mini-game-avatar img")).toHaveAttribute("src", SAMPLE_U1.photoURL);
-  await expect(cards(page).locator(".mini-game-card-value:nth-child(2)")).toHaveText([
-    "Animals",
-    "Food",
-    "Travel",
-    "Weather",
-    "School",
-    "Work",
-    "Body",
-    "Colors",
-    "Numbers",
-  ]);
+  await expect(cards(page).locator(".mini-game-card-value:nth-child(2)")).toHaveText(
+    ["Animals", "Food", "Travel", "Weather", "School", "Work", "Body", "Colors", "Numbers"],
+    { useInnerText: true },
+  );
   await expect(middle(page)).toHaveCount(1);
-  await expect(middle(page)).toContainText("ChallengeAnimalsBest Score");
+  await expect(middle(page)).toContainText("Challenge Animals Best Score", { useInnerText: true });
   await expect(middle(page).locator(".glow-widget")).toBeVisible();
   await expect(middle(page).locator(".mini-game-ranking-button")).toContainText("Ranking3rd");
 
@@ -69,11 +63,12 @@ test("U1 sees the picture, every category in order and the rank of each middle c
     // Only the middle card carries the glow and the button.
     await expect(topPage(page).locator(".glow-widget")).toHaveCount(1);
   }
-  await expect(middle(page).locator(".mini-game-card-value").nth(1)).toHaveText("0");
+  await expect(middle(page).locator(".mini-game-card-value").nth(1)).toHaveText("0", { useInnerText: true });
 
   // Travel's icon never loads: the glow falls back.
   await centre(page, 2);
   await expect(middle(page).locator(".glow-widget-picture")).toHaveAttribute("src", "assets/game/travel.png");
+  await expectPictureShown(middle(page).locator(".glow-widget-picture"));
 });
 
 test("the middle card moves half way through a swipe, before it settles", async ({ page, standIn }) => {
@@ -100,6 +95,7 @@ test("U2 sees the ninja; the profile opens and coming back reports the hub again
   await openHub(page);
   const avatar = topPage(page).locator(".mini-game-avatar");
   await expect(avatar.locator("img")).toHaveAttribute("src", "assets/game/ninja.png");
+  await expectPictureShown(avatar.locator("img"));
   await expect.poll(() => screenViews(lines).filter((n) => n === "/MiniGameHomeScreen")).toHaveLength(1);
   await avatar.dblclick();
   await expect(topPage(page).locator(".profile-scroll")).toBeVisible();
@@ -119,11 +115,13 @@ test("the category started last comes first in a fresh hub; the achievements are
   await openHub(page);
   await centre(page, 3);
   await middle(page).locator(".glow-widget").dblclick();
-  await expect(topPage(page).locator(".pre-play-message")).toHaveText("Please try again later");
+  await expect(topPage(page).locator(".pre-play-message")).toHaveText("Please try again later", {
+    useInnerText: true,
+  });
   await expect(page.locator(".navigator-route")).toHaveCount(2);
   await standIn.clearRequests();
   await topPage(page).locator(".pre-play-home").click();
-  await expect(cards(page).first()).toContainText("Weather");
+  await expect(cards(page).first()).toContainText("Weather", { useInnerText: true });
   await expect(cards(page).first()).toHaveAttribute("data-middle", "true");
   const achievements = (await standIn.requests()).filter((r) => r.path.endsWith("minigames/user/achivement"));
   expect(achievements.map((r) => new URLSearchParams(r.query).get("c"))).toEqual(["1,2,3,4,5,6,7,8,9"]);
@@ -152,6 +150,8 @@ for (const path of ["/api/v1/minigames/categories", "/api/v1/minigames/user/achi
     await expect(topPage(page).getByLabel("Loading categories")).toBeVisible();
     await expect.poll(() => lines.some((l) => l.startsWith("[crash] fatal"))).toBe(true);
     await topPage(page).locator(".bottom-bar-item", { hasText: "Reading" }).click();
-    await expect(topPage(page).locator('.bottom-bar-item[aria-current="page"]')).toContainText("Reading");
+    await expect(topPage(page).locator('.bottom-bar-item[aria-current="page"]')).toContainText("Reading", {
+      useInnerText: true,
+    });
   });
 }

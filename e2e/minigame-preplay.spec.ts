@@ -55,7 +55,7 @@ test.describe("the pre-play screen", () => {
     const shown = await rows.evaluateAll((all) =>
       all.map(
         (row) =>
-          `${row.querySelector(".pre-play-kanji")?.textContent}:${row.querySelector(".pre-play-furigana")?.textContent}`,
+          `${row.querySelector<HTMLElement>(".pre-play-kanji")?.innerText}:${row.querySelector<HTMLElement>(".pre-play-furigana")?.innerText}`,
       ),
     );
     await page.clock.runFor(100);
@@ -75,15 +75,10 @@ test.describe("the pre-play screen", () => {
   }) => {
     await openHub(page, standIn);
     await middle(page).locator(".glow-widget").click();
-    await expect(topPage(page).locator(".pre-play-kanji")).toHaveText([
-      "犬",
-      "猫",
-      "鳥",
-      "魚",
-      "馬",
-      "牛",
-      "熊",
-    ]);
+    await expect(topPage(page).locator(".pre-play-kanji")).toHaveText(
+      ["犬", "猫", "鳥", "魚", "馬", "牛", "熊"],
+      { useInnerText: true },
+    );
     await page.goto("/");
     await topPage(page).locator(".bottom-bar-item", { hasText: "Game" }).click();
     await centre(page, 2);
@@ -139,7 +134,9 @@ test.describe("the pre-play screen", () => {
     await page.goto("/");
     await topPage(page).locator(".bottom-bar-item", { hasText: "Game" }).click();
     await middle(page).locator(".glow-widget").click();
-    await expect(topPage(page).locator(".pre-play-message")).toHaveText("Please try again later");
+    await expect(topPage(page).locator(".pre-play-message")).toHaveText("Please try again later", {
+      useInnerText: true,
+    });
     await topPage(page).locator(".pre-play-home").click();
     await expect(cards(page).first()).toBeVisible();
   });
@@ -152,7 +149,7 @@ test.describe("the ranking", () => {
     await openHub(page, standIn);
     await centre(page, index);
     await middle(page).locator(".mini-game-ranking-button").dblclick();
-    await expect(topPage(page).locator(".ranking-title")).toHaveText("Leaderboard");
+    await expect(topPage(page).locator(".ranking-title")).toHaveText("Leaderboard", { useInnerText: true });
   }
 
   test("Animals: U1's third row in yellow with 3rd, the nameless and pictureless players", async ({
@@ -162,21 +159,13 @@ test.describe("the ranking", () => {
     await openRanking(page, standIn, 0);
     await expect(rows(page)).toHaveCount(10);
     const own = rows(page).nth(2);
-    await expect(own.locator(".ranking-rank")).toHaveText("3rd");
+    await expect(own.locator(".ranking-rank")).toHaveText("3rd", { useInnerText: true });
     await expect(own.locator(".ranking-name")).toHaveCSS("color", "rgb(255, 235, 59)");
     await expect(rows(page).nth(0).locator(".ranking-name")).toHaveCSS("color", "rgb(255, 255, 255)");
-    await expect(rows(page).locator(".ranking-rank")).toHaveText([
-      "1st",
-      "2nd",
-      "3rd",
-      "4th",
-      "5th",
-      "6th",
-      "7th",
-      "8th",
-      "9th",
-      "10th",
-    ]);
+    await expect(rows(page).locator(".ranking-rank")).toHaveText(
+      ["1st", "2nd", "3rd", "4th", "5th", "6th", "7th", "8th", "9th", "10th"],
+      { useInnerText: true },
+    );
     await expect(rows(page).locator(".ranking-name", { hasText: "Anonymous" })).toHaveCount(1);
     await expect(rows(page).locator('.ranking-picture[src="assets/game/ninja.png"]')).not.toHaveCount(0);
     // One page: the double tap opened one ranking.
@@ -192,8 +181,8 @@ test.describe("the ranking", () => {
       await openRanking(page, standIn, index);
       if (count) await expect(rows(page)).toHaveCount(count);
       const last = rows(page).last();
-      await expect(last.locator(".ranking-rank")).toHaveText(rank);
-      await expect(last.locator(".ranking-name")).toHaveText("Ken Sato");
+      await expect(last.locator(".ranking-rank")).toHaveText(rank, { useInnerText: true });
+      await expect(last.locator(".ranking-name")).toHaveText("Ken Sato", { useInnerText: true });
     });
   }
 

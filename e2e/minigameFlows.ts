@@ -30,11 +30,15 @@ export const soundLog = (page: Page) =>
     () => window.__standin?.sound?.log().map((e) => `${e.channel} ${e.action} ${e.file ?? ""}`.trim()) ?? [],
   );
 
-/** Signs in, opens Animals' pre-play, pauses the clock and starts the game with the button. */
+/**
+ * Signs in, opens a category's pre-play (Animals, or the hub's card at `category.index` with its
+ * number of words), pauses the clock and starts the game with the button.
+ */
 export async function openGame(
   page: Page,
   standIn: StandIn,
   account: { email: string; password: string } = SAMPLE_U1,
+  category?: { index: number; words: number },
 ) {
   await page.addInitScript(() => {
     window.__standinConfig = { ...window.__standinConfig, gameSeed: 7 };
@@ -43,11 +47,22 @@ export async function openGame(
   await startSignedIn(page, standIn, account);
   await page.goto("/");
   await topPage(page).locator(".bottom-bar-item", { hasText: "Game" }).click();
+  if (category !== undefined) {
+    const cards = topPage(page).locator(".mini-game-card");
+    await expect(cards.nth(category.index)).toBeVisible();
+    await topPage(page)
+      .locator(".mini-game-pages")
+      .evaluate((strip, i) => {
+        strip.scrollLeft = i * strip.clientWidth * 0.8;
+      }, category.index);
+    await expect(cards.nth(category.index)).toHaveAttribute("data-middle", "true");
+  }
+  const words = category?.words ?? 7;
   await topPage(page).locator('.mini-game-card[data-middle="true"] .glow-widget').click();
-  await expect(topPage(page).locator(".pre-play-row")).toHaveCount(7);
+  await expect(topPage(page).locator(".pre-play-row")).toHaveCount(words);
   await pauseClock(page);
   await topPage(page).locator(".pre-play-start").click();
-  await expect(topPage(page).locator(".matching-game-cell")).toHaveCount(16);
+  await expect(topPage(page).locator(".matching-game-cell")).toHaveCount(2 * words + 2);
   return readBoard(page);
 }
 

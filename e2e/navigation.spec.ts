@@ -66,6 +66,7 @@ test.describe("in the app", () => {
     await topPage(page).locator(".bottom-bar-item", { hasText: "Favorite" }).click();
     await expect(topPage(page).locator('.bottom-bar-item[aria-current="page"] .bottom-bar-label')).toHaveText(
       "Favorite",
+      { useInnerText: true },
     );
     await expect(routes(page)).toHaveCount(1);
     expect(await historyDepth(page)).toBe(0);
@@ -110,16 +111,16 @@ frameTest.describe("on the harness", () => {
       await openHarness(page);
       await run(page, "push", "A");
       await run(page, "push", "B");
-      await expect(title(page)).toHaveText("B");
+      await expect(title(page)).toHaveText("B", { useInnerText: true });
       expect(await historyDepth(page)).toBe(2);
 
       await page.goBack();
-      await expect(title(page)).toHaveText("A");
+      await expect(title(page)).toHaveText("A", { useInnerText: true });
       expect(await stack(page)).toEqual(["/ first", "A"]);
       expect(await historyDepth(page)).toBe(1);
 
       expect(await page.evaluate(() => window.navigationHarness?.pop(7))).toBe(true);
-      await expect(title(page)).toHaveText("first");
+      await expect(title(page)).toHaveText("first", { useInnerText: true });
       await expect.poll(() => historyDepth(page)).toBe(0);
       expect(await settled(page)).toEqual([
         { page: "B", result: undefined },
@@ -135,17 +136,17 @@ frameTest.describe("on the harness", () => {
       await run(page, "push", "A");
       await run(page, "push", "B");
       await run(page, "pushAndRemoveUntilFirst", "C");
-      await expect(title(page)).toHaveText("C");
+      await expect(title(page)).toHaveText("C", { useInnerText: true });
       expect(await stack(page)).toEqual(["/ first", "C"]);
       await expect.poll(() => historyDepth(page)).toBe(1);
       await page.goBack();
-      await expect(title(page)).toHaveText("first");
+      await expect(title(page)).toHaveText("first", { useInnerText: true });
 
       // Once the first page is replaced, no "/" is left to keep.
       await run(page, "replaceTop", "X");
       await run(page, "push", "Y");
       await run(page, "pushAndRemoveUntilFirst", "Z");
-      await expect(title(page)).toHaveText("Z");
+      await expect(title(page)).toHaveText("Z", { useInnerText: true });
       expect(await stack(page)).toEqual(["Z"]);
       await expect.poll(() => historyDepth(page)).toBe(0);
       await expect(routes(page)).toHaveCount(1);
@@ -170,12 +171,12 @@ frameTest.describe("on the harness", () => {
 
       await page.goBack();
       await expect(dialog).toBeHidden();
-      await expect(title(page)).toHaveText("A");
+      await expect(title(page)).toHaveText("A", { useInnerText: true });
       expect(await stack(page)).toEqual(["/ first", "A"]);
       await expect.poll(() => historyDepth(page)).toBe(1);
 
       await page.goBack();
-      await expect(title(page)).toHaveText("first");
+      await expect(title(page)).toHaveText("first", { useInnerText: true });
       expect(await stack(page)).toEqual(["/ first"]);
     },
   );

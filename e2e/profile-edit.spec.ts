@@ -46,10 +46,12 @@ async function openEditor(page: Page) {
   await page.goto("/");
   await topPage(page).getByRole("button", { name: "Menu" }).click();
   await topPage(page).locator(".common-drawer-entry", { hasText: "Profile" }).first().click();
-  await expect(topPage(page).locator(".profile-name")).toHaveText(SAMPLE_U1.displayName);
+  await expect(topPage(page).locator(".profile-name")).toHaveText(SAMPLE_U1.displayName, {
+    useInnerText: true,
+  });
   await topPage(page).locator(".profile-edit-button").click();
   const editor = topPage(page);
-  await expect(editor.locator("ion-title")).toHaveText("Edit Profile");
+  await expect(editor.locator("ion-title")).toHaveText("Edit Profile", { useInnerText: true });
   await expect(editor.getByLabel("Name")).toHaveValue(SAMPLE_U1.displayName);
   return editor;
 }
@@ -82,6 +84,7 @@ test("a name with blanks is stored and posted as typed, with thanks at the botto
   await expect(updateButton(page)).toHaveAttribute("disabled", "");
   await expect(deleteButton(page)).not.toHaveAttribute("disabled", "");
 
+  await expect(toast(page)).toBeVisible();
   await expect(toast(page)).toHaveText("Profile successfully updated");
   await expect(toast(page)).toHaveJSProperty("position", "bottom");
   await expect(toast(page)).toHaveClass(/ion-color-secondary/);
@@ -114,6 +117,7 @@ test("a picked JPEG is stored under avatar/ with its metadata and becomes the ph
 
   await editor.getByLabel("Name").fill("Aki");
   await updateButton(page).click();
+  await expect(toast(page)).toBeVisible();
   await expect(toast(page)).toHaveText("Profile successfully updated");
   const [object, ...more] = await storedObjects(standIn);
   expect(more).toEqual([]);
@@ -127,9 +131,9 @@ test("a picked JPEG is stored under avatar/ with its metadata and becomes the ph
 
   await page.goBack();
   const profile = topPage(page);
-  await expect(profile.locator(".profile-name")).toHaveText("Aki");
+  await expect(profile.locator(".profile-name")).toHaveText("Aki", { useInnerText: true });
   await expect(profile.locator(".profile-avatar img")).toHaveAttribute("src", address);
-  await expect(profile.locator(".profile-figure-value")).toHaveText(["3", "11"]);
+  await expect(profile.locator(".profile-figure-value")).toHaveText(["3", "11"], { useInnerText: true });
 });
 
 test("a cancelled gallery changes nothing and uploads nothing", async ({ page, standIn }) => {
@@ -142,6 +146,7 @@ test("a cancelled gallery changes nothing and uploads nothing", async ({ page, s
     document.querySelector("#_capacitor-camera-input")?.dispatchEvent(new Event("cancel")),
   );
   await updateButton(page).click();
+  await expect(toast(page)).toBeVisible();
   await expect(toast(page)).toHaveText("Profile successfully updated");
   expect(await editor.locator(".profile-edit-circle img").getAttribute("src")).toBe(before);
   expect(await storedObjects(standIn)).toEqual([]);
@@ -195,7 +200,7 @@ test.describe("Delete Account", () => {
     await expect(dialog(page)).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toBeHidden();
-    await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile");
+    await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile", { useInnerText: true });
     expect((await standIn.requests()).filter((r) => r.path === "/api/v1/user/profile/delete")).toEqual([]);
   });
 
@@ -205,18 +210,20 @@ test.describe("Delete Account", () => {
   }) => {
     await openEditor(page);
     await deleteButton(page).click();
-    // It scales in over 450 ms along its curve.
-    const timing = await page.evaluate(() => {
-      const wrapper = document
-        .querySelector(".delete-account-dialog")
-        ?.shadowRoot?.querySelector(".modal-wrapper");
-      const animation = wrapper?.getAnimations()[0];
-      return {
-        duration: animation?.effect?.getTiming().duration,
-        easing: animation?.effect?.getTiming().easing,
-      };
-    });
-    expect(timing.duration).toBe(450);
+    // It scales in over 450 ms along its curve (read once the modal has started it).
+    const readTiming = () =>
+      page.evaluate(() => {
+        const wrapper = document
+          .querySelector(".delete-account-dialog")
+          ?.shadowRoot?.querySelector(".modal-wrapper");
+        const animation = wrapper?.getAnimations()[0];
+        return {
+          duration: animation?.effect?.getTiming().duration,
+          easing: animation?.effect?.getTiming().easing,
+        };
+      });
+    await expect.poll(async () => (await readTiming()).duration, { intervals: [20] }).toBe(450);
+    const timing = await readTiming();
     expect(timing.easing).toMatch(/^linear\(/);
     await dialog(page).getByRole("button", { name: "Delete" }).click();
 
@@ -230,7 +237,9 @@ test.describe("Delete Account", () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem("orvani.signIn.session"))).toBeNull();
 
     await page.goBack();
-    await expect(topPage(page).locator(".profile-name")).toHaveText(SAMPLE_U1.displayName);
+    await expect(topPage(page).locator(".profile-name")).toHaveText(SAMPLE_U1.displayName, {
+      useInnerText: true,
+    });
   });
 });
 
@@ -249,7 +258,7 @@ shellTest(
     await expect(topPage(page).locator(".bottom-bar")).toBeVisible();
     await page.evaluate(() => window.shellHarness?.openProfileWithoutAnalytics());
     await topPage(page).locator(".profile-edit-button").click();
-    await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile");
+    await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile", { useInnerText: true });
     await deleteButton(page).click();
     await page
       .getByRole("dialog", { name: "Delete account" })
@@ -264,7 +273,7 @@ shellTest(
     await profile.getByLabel("Email Address").fill(SAMPLE_U1.email);
     await profile.getByLabel("Password").fill(SAMPLE_U1.password);
     await profile.getByRole("button", { name: "SIGN IN", exact: true }).click();
-    await expect(profile.locator(".profile-name")).toHaveText(SAMPLE_U1.displayName);
+    await expect(profile.locator(".profile-name")).toHaveText(SAMPLE_U1.displayName, { useInnerText: true });
     await page.goBack();
     await topPage(page).locator(".common-drawer-entry", { hasText: "Sign out" }).click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem("orvani.signIn.session"))).toBeNull();

@@ -5,6 +5,7 @@ import { SAMPLE_U1, SAMPLE_U2 } from "../server/sample/accounts.ts";
 import { recordScreenViews } from "./analyticsLog.ts";
 import { expect, type StandIn, test } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
+import { settledBox } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
@@ -14,7 +15,7 @@ const ACHIEVEMENTS_PATH = "/api/v1/user/collections/achivements";
 async function openFromDrawer(page: Page, entryText: "Profile" | "Sign in") {
   await topPage(page).getByRole("button", { name: "Menu" }).click();
   await topPage(page).locator(".common-drawer-entry", { hasText: entryText }).first().click();
-  await expect(topPage(page).locator("ion-title")).toHaveText("Profile");
+  await expect(topPage(page).locator("ion-title")).toHaveText("Profile", { useInnerText: true });
 }
 
 const achievementCalls = async (standIn: StandIn) =>
@@ -23,7 +24,7 @@ const achievementCalls = async (standIn: StandIn) =>
 const figures = (page: Page) =>
   topPage(page)
     .locator(".profile-figure-value")
-    .evaluateAll((values) => values.map((v) => v.textContent));
+    .evaluateAll((values) => values.map((v) => (v as HTMLElement).innerText));
 
 test("signed out, the sign-in form stands in the profile; a sign-in there turns it into the profile in place", async ({
   page,
@@ -41,7 +42,7 @@ test("signed out, the sign-in form stands in the profile; a sign-in there turns 
   await profile.getByLabel("Email Address").fill(SAMPLE_U1.email);
   await profile.getByLabel("Password").fill(SAMPLE_U1.password);
   await profile.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(profile.locator(".profile-name")).toHaveText(SAMPLE_U1.displayName);
+  await expect(profile.locator(".profile-name")).toHaveText(SAMPLE_U1.displayName, { useInnerText: true });
   await expect(profile.locator(".profile-achievement")).toHaveCount(3);
   expect(await figures(page)).toEqual(["3", "11"]);
   await expect(routes(page)).toHaveCount(2);
@@ -60,7 +61,7 @@ test("the embedded sign-in form keeps the sign-in page's side insets, clear of t
     profile.getByRole("button", { name: "SIGN IN", exact: true }),
     profile.getByRole("button", { name: "Sign in with Google" }),
   ]) {
-    const box = await part.boundingBox();
+    const box = await settledBox(part);
     expect(box?.x).toBeGreaterThanOrEqual(16);
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width - 16);
   }
@@ -80,7 +81,7 @@ test("a sign-up from the embedded form returns to the profile, signed in", async
   await signUp.getByRole("button", { name: "Create an account" }).click();
 
   const profile = topPage(page);
-  await expect(profile.locator("ion-title")).toHaveText("Profile");
+  await expect(profile.locator("ion-title")).toHaveText("Profile", { useInnerText: true });
   await expect(profile.locator(".profile-edit-button")).toBeVisible();
   await expect(routes(page)).toHaveCount(2);
   // Coming back from the sign-up page reports the profile again.
@@ -95,17 +96,17 @@ test("as U1: the totals, three rows in the backend's order with their ranks, les
   await page.goto("/");
   await openFromDrawer(page, "Profile");
   const profile = topPage(page);
-  await expect(profile.locator(".profile-name")).toHaveText(SAMPLE_U1.displayName);
+  await expect(profile.locator(".profile-name")).toHaveText(SAMPLE_U1.displayName, { useInnerText: true });
   await expect(profile.locator(".profile-name")).toHaveCSS("font-family", /Nisebuschgardens/);
   await expect(profile.locator(".profile-avatar img")).toHaveAttribute("src", SAMPLE_U1.photoURL);
-  await expect(profile.locator(".profile-heading")).toHaveText("Achievements");
+  await expect(profile.locator(".profile-heading")).toHaveText("Achievements", { useInnerText: true });
   const rows = profile.locator(".profile-achievement");
   await expect(rows).toHaveCount(3);
   expect(await figures(page)).toEqual(["3", "11"]);
   const texts = await rows.evaluateAll((all) =>
     all.map((row) =>
       [...row.querySelectorAll(".profile-achievement-text p, .profile-achievement-counts span")].map(
-        (e) => e.textContent,
+        (e) => (e as HTMLElement).innerText,
       ),
     ),
   );
@@ -142,7 +143,7 @@ test("as U2: empty figures, no heading, an empty name line and an empty circle",
   await expect(profile.locator(".profile-achievements-loading")).toHaveCount(0);
   expect(await figures(page)).toEqual(["", ""]);
   await expect(profile.locator(".profile-heading")).toHaveCount(0);
-  await expect(profile.locator(".profile-name")).toHaveText("");
+  await expect(profile.locator(".profile-name")).toHaveText("", { useInnerText: true });
   await expect(profile.locator(".profile-avatar img")).toHaveCount(0);
 });
 
@@ -156,9 +157,9 @@ test("the profile reports itself on opening and again after a return from the ed
   await openFromDrawer(page, "Profile");
   await expect.poll(() => screenViews.filter((n) => n.startsWith("/Profile"))).toEqual(["/ProfileScreen"]);
   await topPage(page).locator(".profile-edit-button").click();
-  await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile");
+  await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile", { useInnerText: true });
   await page.goBack();
-  await expect(topPage(page).locator("ion-title")).toHaveText("Profile");
+  await expect(topPage(page).locator("ion-title")).toHaveText("Profile", { useInnerText: true });
   await expect
     .poll(() => screenViews.filter((n) => n.startsWith("/Profile")))
     .toEqual(["/ProfileScreen", "/ProfileEditScreen", "/ProfileScreen"]);
@@ -171,7 +172,7 @@ test("from the reset page back to the signed-out profile reports it again", asyn
   await topPage(page).getByRole("button", { name: "Forgot password >" }).click();
   await expect(topPage(page).getByText("Reset Password")).toBeVisible();
   await page.goBack();
-  await expect(topPage(page).locator("ion-title")).toHaveText("Profile");
+  await expect(topPage(page).locator("ion-title")).toHaveText("Profile", { useInnerText: true });
   await expect.poll(() => screenViews.filter((n) => n === "/ProfileScreen")).toHaveLength(2);
 });
 
@@ -188,13 +189,15 @@ test("a failing achievements call shows the error line, with no spinner and one 
   await page.goto("/");
   await openFromDrawer(page, "Profile");
   const profile = topPage(page);
-  await expect(profile.locator(".profile-error")).toHaveText("Sorry, there was an error loading the data!");
+  await expect(profile.locator(".profile-error")).toHaveText("Sorry, there was an error loading the data!", {
+    useInnerText: true,
+  });
   await expect(profile.locator(".profile-achievements-loading")).toHaveCount(0);
   expect(await figures(page)).toEqual(["", ""]);
   await expect.poll(() => crashes).toHaveLength(1);
   // Still usable: the editor opens, and back leaves the profile.
   await profile.locator(".profile-edit-button").click();
-  await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile");
+  await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile", { useInnerText: true });
   await page.goBack();
   await page.goBack();
   await expect(routes(page)).toHaveCount(1);
@@ -215,7 +218,7 @@ shellTest(
     expect(await figures(page)).toEqual(["3", "11"]);
     await expect.poll(() => screenViews.filter((n) => n === "/ProfileScreen")).toHaveLength(1);
     await profile.locator(".profile-avatar").click();
-    await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile");
+    await expect(topPage(page).locator("ion-title")).toHaveText("Edit Profile", { useInnerText: true });
     await expect.poll(() => screenViews.filter((n) => n === "/ProfileEditScreen")).toHaveLength(1);
   },
 );

@@ -17,7 +17,7 @@ function consoleLines(page: Page): string[] {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(currentItem(page)).toHaveText("Reading");
+  await expect(currentItem(page)).toHaveText("Reading", { useInnerText: true });
 }
 
 const open = (page: Page, data: Record<string, string>) =>
@@ -57,7 +57,7 @@ test("an opened article notification pushes the article over the home; back retu
   await expect.poll(() => lines.some((l) => l.startsWith("[analytics] article_detail_News"))).toBe(true);
   await page.goBack();
   await expect(routes(page)).toHaveCount(1);
-  await expect(currentItem(page)).toHaveText("Reading");
+  await expect(currentItem(page)).toHaveText("Reading", { useInnerText: true });
 });
 
 test("an article notification with an empty id does nothing; one with 12x opens the article without an id", async ({
@@ -93,7 +93,7 @@ for (const [target, label] of [
   test(`"${target}" replaces the home with its tab; the stack holds one route`, async ({ page }) => {
     await openHome(page);
     await open(page, { TARGET: target });
-    await expect(currentItem(page)).toHaveText(label);
+    await expect(currentItem(page)).toHaveText(label, { useInnerText: true });
     await expect(routes(page)).toHaveCount(1);
   });
 }
@@ -104,13 +104,13 @@ for (const delayMs of [0, 2500]) {
   }) => {
     await launchWith(page, { TARGET: "MINIGAME" }, delayMs);
     await page.goto("/");
-    await expect(currentItem(page)).toHaveText("Game", { timeout: 10_000 });
+    await expect(currentItem(page)).toHaveText("Game", { useInnerText: true, timeout: 10_000 });
     await expect(routes(page)).toHaveCount(1);
     // A home built afterwards routes nothing again.
     await topPage(page).locator(".bottom-bar-item", { hasText: "Reading" }).click();
-    await expect(currentItem(page)).toHaveText("Reading");
+    await expect(currentItem(page)).toHaveText("Reading", { useInnerText: true });
     await page.waitForTimeout(500);
-    await expect(currentItem(page)).toHaveText("Reading");
+    await expect(currentItem(page)).toHaveText("Reading", { useInnerText: true });
     await expect(routes(page)).toHaveCount(1);
   });
 }
@@ -124,5 +124,5 @@ test("a foreground message, one without a target and one for another target chan
   await open(page, { TARGET: "OTHER" });
   await page.waitForTimeout(300);
   await expect(routes(page)).toHaveCount(1);
-  await expect(currentItem(page)).toHaveText("Reading");
+  await expect(currentItem(page)).toHaveText("Reading", { useInnerText: true });
 });

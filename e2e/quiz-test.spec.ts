@@ -16,7 +16,7 @@ test.beforeEach(async ({ page, standIn }) => {
   await startSignedIn(page, standIn, SAMPLE_U2);
 });
 
-const word = (page: Page) => page.locator(".quiz-test .question-word").textContent();
+const word = (page: Page) => page.locator(".quiz-test .question-word").innerText();
 
 async function rightKana(page: Page): Promise<string> {
   const front = await word(page);
@@ -31,21 +31,21 @@ const button = (page: Page, kana: string) =>
 
 test("col-n4-food asks 20 distinct cards and uploads one score at the end", async ({ page, standIn }) => {
   const quiz = await openQuiz(page, "col-n4-food");
-  await expect(quiz.locator(".quiz-counter")).toHaveText("1/20");
-  await expect(quiz.locator(".quiz-points")).toHaveText("0 point");
+  await expect(quiz.locator(".quiz-counter")).toHaveText("1/20", { useInnerText: true });
+  await expect(quiz.locator(".quiz-points")).toHaveText("0 point", { useInnerText: true });
   await expect(quiz.locator(".quiz-time-bar")).toHaveAttribute("style", "width: 100%;");
   const words: string[] = [];
   for (let i = 0; i < 20; i++) {
-    await expect(quiz.locator(".quiz-counter")).toHaveText(`${i + 1}/20`);
+    await expect(quiz.locator(".quiz-counter")).toHaveText(`${i + 1}/20`, { useInnerText: true });
     words.push((await word(page)) ?? "");
     await quiz.locator(".answer-choice").first().click();
     await page.clock.runFor(2100);
   }
   expect(new Set(words).size).toBe(20);
   const result = page.locator("ion-modal.quiz-result");
-  await expect(result.locator(".quiz-result-scores")).toContainText("Point: ");
-  await expect(result).toContainText("Highest Point: ");
-  await expect(result).toContainText(/Rank: \d+/);
+  await expect(result.locator(".quiz-result-scores")).toContainText("Point: ", { useInnerText: true });
+  await expect(result).toContainText("Highest Point: ", { useInnerText: true });
+  await expect(result).toContainText(/Rank: \d+/, { useInnerText: true });
   const posts = (await standIn.requests()).filter((r) => r.path === QUIZ_POINT);
   expect(posts).toHaveLength(1);
   expect(JSON.parse(posts[0]?.body ?? "{}")).toMatchObject({
@@ -59,22 +59,22 @@ test("col-n4-food asks 20 distinct cards and uploads one score at the end", asyn
 
 test("a right tap scores 100 and the next one shows combo 2; col-n5-verbs asks 20", async ({ page }) => {
   const quiz = await openQuiz(page, "col-n5-verbs");
-  await expect(quiz.locator(".quiz-counter")).toHaveText("1/20");
+  await expect(quiz.locator(".quiz-counter")).toHaveText("1/20", { useInnerText: true });
   // Exactly 20 cards: asked in the collection's order.
   const cards = await page.evaluate(() => window.__quizCards ?? []);
   expect(await word(page)).toBe(cards[0]?.front);
   await button(page, await rightKana(page)).click();
   await page.clock.runFor(800);
-  await expect(quiz.locator(".quiz-gain")).toHaveText("+100");
-  await expect(quiz.locator(".quiz-points")).toHaveText("100 point");
+  await expect(quiz.locator(".quiz-gain")).toHaveText("+100", { useInnerText: true });
+  await expect(quiz.locator(".quiz-points")).toHaveText("100 point", { useInnerText: true });
   await expect(quiz.locator(".quiz-combo")).toHaveCount(0);
   await page.clock.runFor(300);
-  await expect(quiz.locator(".quiz-counter")).toHaveText("2/20");
+  await expect(quiz.locator(".quiz-counter")).toHaveText("2/20", { useInnerText: true });
   expect(await word(page)).toBe(cards[1]?.front);
   await button(page, await rightKana(page)).click();
   await page.clock.runFor(800);
-  await expect(quiz.locator(".quiz-combo")).toHaveText("combo 2");
-  await expect(quiz.locator(".quiz-points")).toHaveText("205 point");
+  await expect(quiz.locator(".quiz-combo")).toHaveText("combo 2", { useInnerText: true });
+  await expect(quiz.locator(".quiz-points")).toHaveText("205 point", { useInnerText: true });
 });
 
 test("without an answer the right reading shows at 11 s, and 2 s later the next question", async ({
@@ -94,7 +94,7 @@ test("without an answer the right reading shows at 11 s, and 2 s later the next 
   }
   await page.clock.runFor(2000);
   await expect(dialog).toBeHidden();
-  await expect(quiz.locator(".quiz-counter")).toHaveText("2/20");
+  await expect(quiz.locator(".quiz-counter")).toHaveText("2/20", { useInnerText: true });
   await expect(quiz.locator(".quiz-time-bar")).toHaveAttribute("style", "width: 100%;");
   await expect(quiz.locator(".quiz-combo")).toHaveCount(0);
 
@@ -107,7 +107,7 @@ test("without an answer the right reading shows at 11 s, and 2 s later the next 
   await expect(wrong).toHaveCSS("background-color", GREY);
   await expect(dialog).toContainText(`RIGHT ANSWER IS: 「${right}」`);
   await page.clock.runFor(2000);
-  await expect(quiz.locator(".quiz-counter")).toHaveText("3/20");
+  await expect(quiz.locator(".quiz-counter")).toHaveText("3/20", { useInnerText: true });
 });
 
 test("the hint plays the video and scores the right answer with the seconds left at the tap", async ({
@@ -139,7 +139,7 @@ test("the hint plays the video and scores the right answer with the seconds left
   await expect(quiz.locator(".check-animation")).toBeVisible();
   await expect(hint).toHaveCount(0);
   await page.clock.runFor(800);
-  await expect(quiz.locator(".quiz-points")).toHaveText("70 point");
+  await expect(quiz.locator(".quiz-points")).toHaveText("70 point", { useInnerText: true });
   await expect(hint).toBeVisible();
 });
 
@@ -149,7 +149,7 @@ test("a stand-in whose loads fail shows no hint", async ({ page }) => {
   });
   const quiz = await openQuiz(page, "col-n4-food");
   await page.clock.runFor(1500);
-  await expect(quiz.locator(".quiz-counter")).toHaveText("1/20");
+  await expect(quiz.locator(".quiz-counter")).toHaveText("1/20", { useInnerText: true });
   await expect(quiz.locator(".quiz-hint")).toHaveCount(0);
 });
 
@@ -166,10 +166,10 @@ test('a rank of 0 reads "Rank: -"', async ({ page, standIn }) => {
   const result = page.locator("ion-modal.quiz-result");
   await expect(result.locator("ion-spinner")).toHaveCount(1);
   await expect(result).not.toContainText("Point: ");
-  await expect(result).toContainText("Rank: -");
+  await expect(result).toContainText("Rank: -", { useInnerText: true });
   await expect(result.locator("ion-spinner")).toHaveCount(0);
-  await expect(result).toContainText("Highest Point: 120");
-  await expect(result).toContainText("Too bad...");
+  await expect(result).toContainText("Highest Point: 120", { useInnerText: true });
+  await expect(result).toContainText("Too bad...", { useInnerText: true });
   await result.locator("ion-button", { hasText: "CANCEL" }).click();
   await expect(quiz).toHaveCount(0);
 });
@@ -189,14 +189,14 @@ test("closing the page mid-question, during the check mark or the wrong-answer d
   // During the check mark: taps there add no second gain.
   await page.locator("[data-quiz]").click();
   const again = page.locator(".navigator-route:not([inert]) .quiz-test");
-  await expect(again.locator(".quiz-counter")).toHaveText("1/20");
+  await expect(again.locator(".quiz-counter")).toHaveText("1/20", { useInnerText: true });
   const first = await rightKana(page);
   await button(page, first).click();
   await button(page, first).click();
   await page.clock.runFor(800);
-  await expect(again.locator(".quiz-points")).toHaveText("100 point");
+  await expect(again.locator(".quiz-points")).toHaveText("100 point", { useInnerText: true });
   await page.clock.runFor(300);
-  await expect(again.locator(".quiz-counter")).toHaveText("2/20");
+  await expect(again.locator(".quiz-counter")).toHaveText("2/20", { useInnerText: true });
   await button(page, await rightKana(page)).click();
   await page.clock.runFor(400);
   await again.locator("ion-button[aria-label='Close']").click();
@@ -205,9 +205,11 @@ test("closing the page mid-question, during the check mark or the wrong-answer d
   // During the wrong-answer dialog.
   await page.locator("[data-quiz]").click();
   const third = page.locator(".navigator-route:not([inert]) .quiz-test");
-  await expect(third.locator(".quiz-counter")).toHaveText("1/20");
+  await expect(third.locator(".quiz-counter")).toHaveText("1/20", { useInnerText: true });
   await page.clock.runFor(11_000);
-  await expect(page.locator("ion-modal.quiz-wrong").last()).toContainText("YOU'RE WRONG !!!");
+  await expect(page.locator("ion-modal.quiz-wrong").last()).toContainText("YOU'RE WRONG !!!", {
+    useInnerText: true,
+  });
   const shown = page.locator("ion-modal.quiz-wrong, ion-modal.quiz-result").filter({ visible: true });
   // Its entrance runs on the clock too.
   await page.clock.runFor(500);

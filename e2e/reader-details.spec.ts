@@ -5,6 +5,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
+import { settledBox } from "./layout.ts";
 
 const test = harnessTest("article");
 const SHOWCASE = "reader-showcase";
@@ -168,18 +169,18 @@ async function notched(page: Page): Promise<void> {
 test("on a notched phone the title, the card and the bar's icons clear the insets", async ({ page }) => {
   await notched(page);
   const article = await openShowcase(page);
-  const title = await article.locator(".reader-title").first().boundingBox();
+  const title = await settledBox(article.locator(".reader-title").first());
   expect(title?.y ?? 0).toBeGreaterThanOrEqual(47);
 
   await article.locator(".reader-body [data-i]").filter({ hasText: /^桜$/ }).first().click();
-  const card = await article.locator(".word-card").boundingBox();
+  const card = await settledBox(article.locator(".word-card"));
   expect(card?.y ?? 0).toBeGreaterThanOrEqual(47);
 
-  const bar = await article.locator(".reader-bottom-bar").boundingBox();
+  const bar = await settledBox(article.locator(".reader-bottom-bar"));
   expect(bar?.height).toBe(84);
   expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(844);
   for (const name of ["Close", "Levels", "Furigana", "Font size"]) {
-    const button = await article.getByRole("button", { name, exact: true }).boundingBox();
+    const button = await settledBox(article.getByRole("button", { name, exact: true }));
     expect(button?.height, name).toBe(40);
     expect((button?.y ?? 0) + (button?.height ?? 0), name).toBeLessThanOrEqual(844 - 34);
   }

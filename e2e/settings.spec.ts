@@ -1,6 +1,7 @@
 // The settings screen in the app against the stand-in: opened from the home's ⋮ menu.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { expectPictureShown, settledBox } from "./layout.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 const LIGHT_BACKGROUND = "rgb(255, 251, 255)";
@@ -59,7 +60,7 @@ test("nothing stored: the defaults; a language choice is stored, changes nothing
     "Level N4 ",
     "Level N5 ",
   ]);
-  await expect(settings.locator(".language-drop-down")).toHaveText("English");
+  await expect(settings.locator(".language-drop-down")).toHaveText("English", { useInnerText: true });
   for (const label of [
     "Dark Mode",
     "Show Furigana",
@@ -76,19 +77,22 @@ test("nothing stored: the defaults; a language choice is stored, changes nothing
   await settings.getByRole("button", { name: "Language" }).click();
   const list = page.getByRole("listbox", { name: "Languages" });
   const options = list.getByRole("option");
-  await expect(options).toHaveText([
-    "English",
-    "Burmese",
-    "Chinese",
-    "Hindi",
-    "Indonesian",
-    "Thai",
-    "Vietnamese",
-    "Arabic",
-    "Russian",
-    "Portuguese",
-    "Spanish",
-  ]);
+  await expect(options).toHaveText(
+    [
+      "English",
+      "Burmese",
+      "Chinese",
+      "Hindi",
+      "Indonesian",
+      "Thai",
+      "Vietnamese",
+      "Arabic",
+      "Russian",
+      "Portuguese",
+      "Spanish",
+    ],
+    { useInnerText: true },
+  );
   expect(
     await list.locator("img[data-flag]").evaluateAll((flags) => flags.map((f) => f.dataset.flag)),
   ).toEqual(["gb", "mm", "cn", "in", "id", "th", "vn", "sa", "ru", "pt", "es"]);
@@ -102,7 +106,7 @@ test("nothing stored: the defaults; a language choice is stored, changes nothing
   ).toBe(true);
   await options.filter({ hasText: "Vietnamese" }).click();
   await expect(list).toBeHidden();
-  await expect(settings.locator(".language-drop-down")).toHaveText("Vietnamese");
+  await expect(settings.locator(".language-drop-down")).toHaveText("Vietnamese", { useInnerText: true });
   await expect.poll(async () => (await stored(page)).user_language).toBe("Vietnamese");
   expect(await stored(page)).toEqual({ user_language: "Vietnamese" });
   await expect(toggle(settings, "Dark Mode")).not.toBeChecked();
@@ -117,7 +121,7 @@ test("nothing stored: the defaults; a language choice is stored, changes nothing
   // Opening again shows the stored choice.
   await page.goBack();
   const again = await openSettings(page);
-  await expect(again.locator(".language-drop-down")).toHaveText("Vietnamese");
+  await expect(again.locator(".language-drop-down")).toHaveText("Vietnamese", { useInnerText: true });
 });
 
 test("dark mode turns this page and the home beneath dark at once, and back to light", async ({ page }) => {
@@ -142,6 +146,7 @@ test("dark mode turns this page and the home beneath dark at once, and back to l
   await topPage(page).getByRole("button", { name: "Back" }).click();
   await topPage(page).getByRole("button", { name: "Menu" }).click();
   await expect(topPage(page).locator(".common-drawer-header img")).toHaveAttribute("src", "assets/moon.jpg");
+  await expectPictureShown(topPage(page).locator(".common-drawer-header img"));
   await page.goBack();
 
   const light = await openSettings(page);
@@ -169,9 +174,9 @@ test("the slider stops at 18, 21, 24, 27 and 30 and stores each step passed whil
   const settings = await openSettings(page);
   const range = settings.locator("ion-range");
   const knob = range.locator(".range-knob-handle");
-  const bar = await range.locator(".range-bar-container").boundingBox();
+  const bar = await settledBox(range.locator(".range-bar-container"));
   if (!bar) throw new Error("no slider bar");
-  const start = await knob.boundingBox();
+  const start = await settledBox(knob);
   if (!start) throw new Error("no knob");
   const y = start.y + start.height / 2;
 
@@ -182,7 +187,7 @@ test("the slider stops at 18, 21, 24, 27 and 30 and stores each step passed whil
     await page.mouse.move(bar.x + (bar.width * i) / 24, y);
     seen.push(await range.evaluate((el: HTMLIonRangeElement) => Number(el.value)));
   }
-  await expect(range.locator(".range-pin")).toHaveText("30.0");
+  await expect(range.locator(".range-pin")).toHaveText("30.0", { useInnerText: true });
   await page.mouse.up();
 
   expect(new Set(seen)).toEqual(new Set([18, 21, 24, 27, 30]));

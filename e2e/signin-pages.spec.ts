@@ -56,7 +56,9 @@ test.describe("the sign-in page", () => {
     await openProfile(page);
     const requests = authRequests(page);
     await button(page, "SIGN IN").click();
-    await expect(fieldErrors(page)).toHaveText(["Email can't be empty", "Password can't be empty"]);
+    await expect(fieldErrors(page)).toHaveText(["Email can't be empty", "Password can't be empty"], {
+      useInnerText: true,
+    });
     expect(requests).toEqual([]);
     expect(await progressEverShown(page)).toBe(false);
   });
@@ -68,7 +70,7 @@ test.describe("the sign-in page", () => {
       if (request.url().endsWith("/auth/sign-in")) sent.push(request.postDataJSON());
     });
     await signInWith(page, "   ", "secret1");
-    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["invalid-email"]);
+    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["invalid-email"], { useInnerText: true });
     await expect(field(page, "Email Address")).toHaveValue("");
     await expect(field(page, "Password")).toHaveValue("");
     expect(sent).toEqual([expect.objectContaining({ email: "" })]);
@@ -79,14 +81,14 @@ test.describe("the sign-in page", () => {
   }) => {
     await openProfile(page);
     await signInWith(page, SAMPLE_U1.email, "secret2");
-    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["wrong-password"]);
+    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["wrong-password"], { useInnerText: true });
     await expect(field(page, "Email Address")).toHaveValue("");
     await expect(field(page, "Password")).toHaveValue("");
     await button(page, "SIGN IN").click();
     await expect(errorLine(page)).toHaveCount(0);
 
     await signInWith(page, SAMPLE_U1.email, `${SAMPLE_U1.password} `);
-    await expect(hostUser(page)).toHaveText(SAMPLE_U1.displayName);
+    await expect(hostUser(page)).toHaveText(SAMPLE_U1.displayName, { useInnerText: true });
     await expect(topPage(page).locator(".signin-progress")).toHaveCount(0);
     await expect(routes(page)).toHaveCount(2);
   });
@@ -121,7 +123,7 @@ test.describe("the Google button", () => {
     }, SAMPLE_G1.email);
     await openProfile(page);
     await topPage(page).getByRole("button", { name: "Sign in with Google" }).click();
-    await expect(hostUser(page)).toHaveText(SAMPLE_G1.displayName);
+    await expect(hostUser(page)).toHaveText(SAMPLE_G1.displayName, { useInnerText: true });
     await expect(page.locator(".google-waiting-dialog")).toHaveCount(0);
   });
 
@@ -156,7 +158,7 @@ test.describe("the Google button", () => {
       await chooser(page)
         .getByRole("button", { name: new RegExp(SAMPLE_G1.email) })
         .click();
-      await expect(hostUser(page)).toHaveText(SAMPLE_G1.displayName);
+      await expect(hostUser(page)).toHaveText(SAMPLE_G1.displayName, { useInnerText: true });
       await expect(routes(page)).toHaveCount(2);
     });
   });
@@ -183,18 +185,17 @@ test.describe("the sign-up page", () => {
     await openSignUp(page);
     const requests = authRequests(page);
     await button(page, "Create an account").click();
-    await expect(fieldErrors(page)).toHaveText([
-      "Name can't be empty",
-      "Email can't be empty",
-      "Password can't be empty",
-    ]);
+    await expect(fieldErrors(page)).toHaveText(
+      ["Name can't be empty", "Email can't be empty", "Password can't be empty"],
+      { useInnerText: true },
+    );
     expect(requests).toEqual([]);
   });
 
   test('"Aki" with a new address: the page closes and the host shows Aki', async ({ page, standIn }) => {
     await openSignUp(page);
     await signUpWith(page, "Aki", "aki@orvani.test", "secret9");
-    await expect(hostUser(page)).toHaveText("Aki");
+    await expect(hostUser(page)).toHaveText("Aki", { useInnerText: true });
     await expect(routes(page)).toHaveCount(2);
     const { accounts } = (await standIn.control("GET", "accounts")) as {
       accounts: { email: string; displayName: string | null }[];
@@ -205,7 +206,9 @@ test.describe("the sign-up page", () => {
   test("an address in use: the stand-in's text and all three fields emptied", async ({ page }) => {
     await openSignUp(page);
     await signUpWith(page, "Aki", SAMPLE_U1.email, "secret9");
-    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["email-already-in-use"]);
+    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["email-already-in-use"], {
+      useInnerText: true,
+    });
     for (const label of ["Name", "Email Address", "Password"])
       await expect(field(page, label)).toHaveValue("");
   });
@@ -224,7 +227,7 @@ test.describe("the sign-up page", () => {
       },
     });
     await signUpWith(page, "Aki", "aki@orvani.test", "secret9");
-    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["user-token-expired"]);
+    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["user-token-expired"], { useInnerText: true });
     await expect(routes(page)).toHaveCount(3);
     await page.goBack();
     // No callback: the profile still hosts the form.
@@ -236,7 +239,7 @@ test.describe("the sign-up page", () => {
       .locator(".common-drawer-entry", { has: page.getByText("Profile", { exact: true }) })
       .click();
     await expect(topPage(page).locator(".profile-edit-button")).toBeVisible();
-    await expect(hostUser(page)).toHaveText("");
+    await expect(hostUser(page)).toHaveText("", { useInnerText: true });
   });
 });
 
@@ -255,7 +258,9 @@ test.describe("the reset page", () => {
     await field(page, "Email Address").fill(SAMPLE_U1.email);
     await button(page, "Submit").click();
     const confirmation = topPage(page).locator(".signin-success-line");
-    await expect(confirmation).toHaveText(`A password reset link has been sent to ${SAMPLE_U1.email}`);
+    await expect(confirmation).toHaveText(`A password reset link has been sent to ${SAMPLE_U1.email}`, {
+      useInnerText: true,
+    });
     const above = await confirmation.evaluate(
       (line, input) => line.compareDocumentPosition(input as Node) & Node.DOCUMENT_POSITION_FOLLOWING,
       await field(page, "Email Address").elementHandle(),
@@ -271,7 +276,7 @@ test.describe("the reset page", () => {
     await openReset(page);
     await field(page, "Email Address").fill("nobody@orvani.test");
     await button(page, "Submit").click();
-    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["user-not-found"]);
+    await expect(errorLine(page)).toHaveText(SIGN_IN_REFUSALS["user-not-found"], { useInnerText: true });
     await expect(field(page, "Email Address")).toHaveValue("");
   });
 });

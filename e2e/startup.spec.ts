@@ -212,9 +212,9 @@ test("offline, no settings read is made, the failed version post is reported, an
 
   // The offline tabs, and the app answers taps.
   const bar = firstScreen(page).locator(".bottom-bar-label");
-  await expect(bar).toHaveText(["Reading", "Flashcards", "Favorite", "Game"]);
+  await expect(bar).toHaveText(["Reading", "Flashcards", "Favorite", "Game"], { useInnerText: true });
   await firstScreen(page).locator(".bottom-bar-item", { hasText: "Favorite" }).click();
   await expect(
     page.locator('.navigator-route .bottom-bar-item[aria-current="page"] .bottom-bar-label'),
-  ).toHaveText(["Favorite"]);
+  ).toHaveText(["Favorite"], { useInnerText: true });
 });

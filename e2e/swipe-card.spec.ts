@@ -97,7 +97,7 @@ test("the answer area greys a wrong tap, shows the right one and ends its check 
   await expect(page.locator("#state")).toHaveText("ready");
   await page.clock.pauseAt(new Date("2024-05-13T10:00:05"));
   const button = (n: number) => page.locator(`[data-answer="${n}"]`);
-  await expect(button(1)).toHaveText("いぬ");
+  await expect(button(1)).toHaveText("いぬ", { useInnerText: true });
 
   await button(3).click();
   await expect(button(3)).toHaveCSS("background-color", GREY);

@@ -2,6 +2,7 @@
 // and address screens, the waiting dialog, and the viewer's settings and word card.
 import type { ConsoleMessage, Locator, Page } from "@playwright/test";
 import { expect, type StandIn, test } from "./fixtures.ts";
+import { expectPictureShown } from "./layout.ts";
 
 const SENTENCE_PATH = "/api/v1/japanese/sentence";
 const URL_PATH = "/api/v1/japanese/url";
@@ -57,10 +58,13 @@ test("the start page, a paragraph of blanks sent unchanged, the viewer, and back
 }) => {
   const lines = consoleLines(page);
   await openToolbox(page);
-  await expect(topPage(page).locator(".toolbox-card")).toHaveText(["Paragraph", "URL"]);
+  await expect(topPage(page).locator(".toolbox-card")).toHaveText(["Paragraph", "URL"], {
+    useInnerText: true,
+  });
   await expect(topPage(page).locator(".toolbox-card img")).toHaveCount(2);
   await expect(topPage(page).locator(".toolbox-explanation-text").first()).toHaveText(
     /^Enter a Japanese paragraph\. You can choose/,
+    { useInnerText: true },
   );
   await topPage(page).getByRole("button", { name: "Paragraph" }).click();
   const field = topPage(page).locator(".toolbox-sentence-field textarea");
@@ -80,6 +84,8 @@ test("the start page, a paragraph of blanks sent unchanged, the viewer, and back
 
   // The field grows to seven lines, then scrolls.
   await field.fill(Array.from({ length: 12 }, (_, i) => `行${i}`).join("\n"));
+  // The field grows in a frame after the input.
+  await expect.poll(() => field.evaluate((el) => el.clientHeight)).toBeGreaterThanOrEqual(24 * 6);
   const sizes = await field.evaluate((el) => ({
     client: el.clientHeight,
     scroll: el.scrollHeight,
@@ -116,11 +122,13 @@ test("a paragraph opens in furigana mode with the paragraph first; the toggle st
   await expect(viewer(page).locator(".reader-reading").first()).toHaveCSS("font-size", "12px");
   const furigana = viewer(page).getByRole("button", { name: "Furigana" });
   await expect(furigana.locator("img")).toHaveAttribute("src", "assets/images/a_icon_blue.png");
+  await expectPictureShown(furigana.locator("img"));
 
   await furigana.click();
   await expect(page.locator("ion-toast", { hasText: "Selectable Mode" })).toBeVisible();
   await expect(lines.first()).toHaveClass(/reader-plain/);
   await expect(furigana.locator("img")).toHaveAttribute("src", "assets/images/a_icon_black.png");
+  await expectPictureShown(furigana.locator("img"));
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isShowFurigana"))).toBe("false");
 
   await viewer(page).getByRole("button", { name: "Close" }).click();
@@ -221,7 +229,7 @@ test("a web page shows its title in the headline style, never level-coloured, ab
     .locator(".reader-word")
     .evaluateAll((ws) => [...new Set(ws.map((w) => getComputedStyle(w).color))]);
   expect(titleColours).toEqual([BODY_COLOUR]);
-  expect((await lines.first().locator(".reader-word").allTextContents()).join("")).toBe(
+  expect((await lines.first().locator(".reader-word").allInnerTexts()).join("")).toBe(
     "春祭りに三万人が集まる",
   );
 });

@@ -38,9 +38,9 @@ const lookedUp = (page: Page) => rows(page, "SELECT 1");
 
 async function cardTexts(card: Locator) {
   return {
-    word: await card.locator(".word-card-word").textContent(),
-    kana: await card.locator(".word-card-kana").textContent(),
-    meaning: await card.locator(".word-card-meaning").textContent(),
+    word: await card.locator(".word-card-word").innerText(),
+    kana: await card.locator(".word-card-kana").innerText(),
+    meaning: await card.locator(".word-card-meaning").innerText(),
   };
 }
 
@@ -58,16 +58,16 @@ test("a tap opens the card, the same word hides it, another switches it; Dismiss
   await tap("桜");
   await expect(card).toBeHidden();
   await tap("京都");
-  await expect(card.locator(".word-card-word")).toHaveText("京都");
+  await expect(card.locator(".word-card-word")).toHaveText("京都", { useInnerText: true });
   await tap("花");
-  await expect(card.locator(".word-card-word")).toHaveText("花");
+  await expect(card.locator(".word-card-word")).toHaveText("花", { useInnerText: true });
 
   await card.getByRole("button", { name: "Dismiss" }).click();
   await expect(card).toBeHidden();
   await tap("花");
   await expect(card).toBeHidden();
   await tap("花");
-  await expect(card.locator(".word-card-word")).toHaveText("花");
+  await expect(card.locator(".word-card-word")).toHaveText("花", { useInnerText: true });
 });
 
 test('the base form of 食べた is saved at once; the card of a word without entry shows "!"', async ({
@@ -93,7 +93,7 @@ test('the base form of 食べた is saved at once; the card of a word without en
   await tap("見ながら");
   expect(await cardTexts(card)).toEqual({ word: "見ながら", kana: "!     !", meaning: "!" });
   await tap("花見");
-  await expect(card.locator(".word-card-meaning")).toHaveText(" ");
+  await expect(card.locator(".word-card-meaning")).toHaveText(" ", { useInnerText: true });
 });
 
 test('copy twice: one "Copied" toast at the bottom, the word on the clipboard each time', async ({
@@ -106,6 +106,7 @@ test('copy twice: one "Copied" toast at the bottom, the word on the clipboard ea
   await tap("桜");
   await card.getByRole("button", { name: "Copy" }).click();
   const toast = page.locator("ion-toast");
+  await expect(toast).toBeVisible();
   await expect(toast).toHaveText("Copied");
   expect(await toast.evaluate((t: HTMLIonToastElement) => t.position)).toBe("bottom");
   expect(await clipboard()).toBe("桜");
@@ -167,18 +168,22 @@ test("the example search: the backend's, the dictionary page's, none, and a slow
 
   await tap(EXAMPLE_WORDS.backend);
   await search.click();
-  await expect(example).toHaveText("桜の花が咲きました。The cherry blossoms have bloomed.");
+  await expect(example).toHaveText("桜の花が咲きました。 The cherry blossoms have bloomed.", {
+    useInnerText: true,
+  });
 
   await tap(EXAMPLE_WORDS.siteOnly);
   await expect(example).toBeHidden();
   await search.click();
   await expect(example).toHaveText(
-    "週末に家族と花見に行きました。I went cherry-blossom viewing with my family at the weekend.",
+    "週末に家族と花見に行きました。 I went cherry-blossom viewing with my family at the weekend.",
+    { useInnerText: true },
   );
 
   await tap(EXAMPLE_WORDS.neither);
   await search.click();
   const toast = page.locator("ion-toast");
+  await expect(toast).toBeVisible();
   await expect(toast).toHaveText("Example Not Found");
   expect(await toast.evaluate((t: HTMLIonToastElement) => t.position)).toBe("middle");
   await expect(example).toBeHidden();
@@ -189,7 +194,8 @@ test("the example search: the backend's, the dictionary page's, none, and a slow
   await expect(card.getByRole("progressbar", { name: "Searching" })).toBeVisible();
   await expect(search).toBeDisabled();
   await expect(example).toHaveText(
-    "京都には古いお寺がたくさんあります。There are many old temples in Kyoto.",
+    "京都には古いお寺がたくさんあります。 There are many old temples in Kyoto.",
+    { useInnerText: true },
   );
   await expect(search).toBeEnabled();
 });

@@ -15,13 +15,13 @@ async function openWordList(page: Page, slug: string): Promise<Locator> {
   await page.evaluate((s) => window.readingHarness?.openArticle(s), slug);
   await topPage(page).locator(".article-detail .reader-title").first().waitFor();
   await topPage(page).getByRole("button", { name: "Words" }).click();
-  await expect(wordList(page).locator(".word-list-heading")).toHaveText("Summary");
+  await expect(wordList(page).locator(".word-list-heading")).toHaveText("Summary", { useInnerText: true });
   return wordList(page);
 }
 
 const badges = (list: Locator) => list.locator(".word-list-badge");
 const written = async (list: Locator) =>
-  (await list.locator(".word-list-word").allTextContents()).map((text) => text.split("        ")[0] ?? "");
+  (await list.locator(".word-list-word").allInnerTexts()).map((text) => text.split("        ")[0] ?? "");
 
 async function chooseSort(page: Page, value: string): Promise<void> {
   await wordList(page).locator("ion-select.word-list-sort").click();
@@ -38,10 +38,12 @@ test("the showcase: most frequent first, short and blank-meaning words left out;
   standIn,
 }) => {
   const list = await openWordList(page, "reader-showcase");
-  await expect(list.locator(".word-list-filter-label")).toHaveText("Sort by frequency");
+  await expect(list.locator(".word-list-filter-label")).toHaveText("Sort by frequency", {
+    useInnerText: true,
+  });
   await expect(list.locator("ion-select.word-list-sort")).toHaveJSProperty("value", "highest");
   // 桜, three times over two paragraphs, is one character: です, twice, leads.
-  await expect(badges(list).first()).toHaveText("2");
+  await expect(badges(list).first()).toHaveText("2", { useInnerText: true });
   const words = await written(list);
   expect(words[0]).toBe("です");
   expect(words.every((w) => w.length > 1)).toBe(true);
@@ -49,21 +51,21 @@ test("the showcase: most frequent first, short and blank-meaning words left out;
   for (const absent of ["桜", "ぽかぽか", "花見", "公園", "見ながら"]) expect(words).not.toContain(absent);
   expect(words).toContain("お弁当");
   expect(new Set(words).size).toBe(words.length);
-  for (const meaning of await list.locator(".word-list-meaning").allTextContents()) {
+  for (const meaning of await list.locator(".word-list-meaning").allInnerTexts()) {
     expect(meaning.trim()).not.toBe("");
   }
   const row = list.locator(".word-list-word").first();
   expect(await row.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe("pre");
-  expect(await row.textContent()).toMatch(/^\S+ {8}\S+ {6}$/);
+  expect(await row.innerText()).toMatch(/^\S+ {8}\S+ {6}$/);
 
   await standIn.clearRequests();
   await chooseSort(page, "lowest");
-  await expect(badges(list).first()).toHaveText("1");
-  await expect(badges(list).last()).toHaveText("2");
+  await expect(badges(list).first()).toHaveText("1", { useInnerText: true });
+  await expect(badges(list).last()).toHaveText("2", { useInnerText: true });
   // Again "lowest": nothing is read anew.
   await chooseSort(page, "lowest");
   await page.waitForTimeout(300);
-  await expect(badges(list).last()).toHaveText("2");
+  await expect(badges(list).last()).toHaveText("2", { useInnerText: true });
   expect((await standIn.requests()).filter((r) => r.path === "/api/v2/show")).toHaveLength(0);
 });
 

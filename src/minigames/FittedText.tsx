@@ -24,14 +24,17 @@ export function FittedText({ text, grow = false, boxClassName, textClassName }: 
     const scaleToBox = () => {
       // Used sizes, unrounded and untouched by the transforms of the text and its ancestors.
       const [roomWidth, roomHeight] = usedSize(outer);
+      // A box without a size yet says nothing: the observer calls again once it has one.
+      if (roomWidth === 0 || roomHeight === 0) return;
       const [width, height] = usedSize(inner);
       const fits = Math.min(roomWidth / Math.max(1, width), roomHeight / Math.max(1, height));
       const scale = grow ? fits : Math.min(1, fits);
       inner.style.transform = scale === 1 ? "" : `scale(${scale})`;
     };
     scaleToBox();
-    if (!grow || typeof ResizeObserver === "undefined") return;
-    // A grown text follows its box and the font's arrival; a transform changes neither size.
+    if (typeof ResizeObserver === "undefined") return;
+    // The box has no size until the board or the rows are laid out, and the text grows when its font
+    // arrives; a transform changes neither size, so fitting never loops.
     const observer = new ResizeObserver(scaleToBox);
     observer.observe(outer);
     observer.observe(inner);
