@@ -82,7 +82,8 @@ async function openCollection(page: Page, name: string) {
 
 async function openLesson(page: Page) {
   await openCollection(page, "JLPT N5 Essentials");
-  await topPage(page).locator(".lesson-tile").nth(1).locator("button").click();
+  // The fifth: U1 completed the first four elsewhere, and a completed one asks first.
+  await topPage(page).locator(".lesson-tile").nth(4).locator("button").click();
   await expect(topPage(page).locator(".lesson-screen .lesson-front-word").first()).toBeVisible();
 }
 
