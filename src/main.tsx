@@ -10,7 +10,6 @@ import "./shell/theme/fonts.css";
 import { initializeCloudServices } from "./platform/cloudServices";
 import { reactRootErrorOptions } from "./platform/errors/globalErrorHandlers";
 import { services } from "./platform/platform";
-import { registerServiceWorker } from "./platform/serviceWorker";
 import { TavrelApp } from "./shell/app/TavrelApp";
 import { preloadGameSounds } from "./shell/audio/preloadGameSounds";
 import { _firebaseMessagingBackgroundHandler } from "./shell/push/firebaseMessagingBackgroundHandler";
@@ -29,7 +28,6 @@ async function main(): Promise<void> {
   if (!rootElement) throw new Error("missing #root element");
   // Render errors are fatal reports too (reactRootErrorOptions).
   createRoot(rootElement, reactRootErrorOptions).render(<TavrelApp />);
-  registerServiceWorker((text) => services.console.print(text));
 }
 
 void main();
