@@ -447,12 +447,15 @@ try {
     for (const cpu of [1, 4]) {
       const taps = await tapsToCard(browser, standIn.url, cpu);
       console.log(
-        `\nword card at ${cpu}× CPU, real touches (${TAPS} rounds; bar: ${cpu === 1 ? "median ≤ 16 ms" : "worst ≤ 100 ms"})`,
+        `\nword card at ${cpu}× CPU, real touches (${TAPS} rounds; bar: the touch to the card painted ≤ 1.1× the same touch with the card's markup put in by script)`,
       );
       console.log(`    touch to card painted:    ${figure(taps.open)}`);
       console.log(`      of it, touch to page:   ${figure(taps.openReached)} (the input's way in)`);
       console.log(`      same markup by hand:    ${figure(taps.openBaseline)}`);
       console.log(`      same touch, by hand:    ${figure(taps.openTouchBaseline)}`);
+      console.log(
+        `    ratio, touch to card:     ${(taps.open.median / taps.openTouchBaseline.median).toFixed(2)}× the same touch by hand, medians (bar ≤ 1.1)`,
+      );
       console.log(`    touch on another word:    ${figure(taps.switch)}`);
       console.log(`      same markup by hand:    ${figure(taps.switchBaseline)}`);
       console.log(`    reader lines changed:     ${taps.linesChanged} (goal 0)`);
