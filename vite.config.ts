@@ -1,10 +1,12 @@
 import { readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 // The build's own version, for the places where the platform cannot tell it (the web).
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
@@ -58,9 +60,45 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), precompress()],
-  define: appVersionDefine,
+/** `vite build --mode phone`: the Capacitor build, whose files are on the phone already. */
+export const PHONE_MODE = "phone";
+const appRoot = fileURLToPath(new URL(".", import.meta.url));
+
+/**
+ * A service worker that keeps the built app on the device: the code, the engine, the sounds and the
+ * pictures, precached under the build's revisions, so a start fetches nothing it has and a screen
+ * opens offline. A new build installs beside the open app and takes over once no page of the old
+ * one is left (no skipWaiting), so an open session keeps the chunks it was built with. Only the
+ * app's own web build has it: not the phone build, the test pages or the benches' other pages.
+ */
+function serviceWorker(): Plugin[] {
+  const plugins = VitePWA({
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ["**/*.{html,js,css,wasm,wav,mp3,json,svg,png,jpg}"],
+      globIgnores: ["**/*.map"],
+      // The database engine is the largest file (about 850 kB).
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      cleanupOutdatedCaches: true,
+      navigateFallback: null,
+    },
+  }).flat() as Plugin[];
+  return plugins.map((plugin) => ({
+    ...plugin,
+    apply: (config, env) =>
+      env.command === "build" &&
+      env.mode !== PHONE_MODE &&
+      resolve(config.root ?? process.cwd()) === resolve(appRoot),
+  }));
+}
+
+export default defineConfig(({ command, mode }) => ({
+  plugins: [react(), precompress(), ...serviceWorker()],
+  define: {
+    ...appVersionDefine,
+    __SERVICE_WORKER__: JSON.stringify(command === "build" && mode !== PHONE_MODE),
+  },
   base: "./",
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
@@ -75,4 +113,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

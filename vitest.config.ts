@@ -5,7 +5,8 @@ import { appVersionDefine } from "./vite.config.ts";
 
 export default defineConfig({
   plugins: [react()],
-  define: appVersionDefine,
+  // Tests run no service worker.
+  define: { ...appVersionDefine, __SERVICE_WORKER__: "false" },
   resolve: {
     // Ionic's React wrappers set props and events only in @lit/react's browser build; the Node
     // build that Vitest would pick renders them without either.

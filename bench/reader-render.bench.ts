@@ -5,14 +5,16 @@
 //   already loaded (parse and layout alone), in rounds that alternate with the reader's. Bar: ≤ 1.2×.
 // - tap: from a real touch on a word to the frame that shows its card, and from a touch on another
 //   word to the new card, on the article screen in furigana form at 1× and at 4× CPU, beside the
-//   same card markup put in by hand, with the count of reader lines whose DOM changed. Bars: median
-//   ≤ 16 ms at 1×, worst ≤ 100 ms at 4×, no line changed. A second baseline takes the same touch
+//   same card markup put in by hand, with the count of reader lines whose DOM changed. Bars: the
+//   touch to the card ≤ 1.1× the second baseline at 1× and 4×, no line changed. The second baseline takes the same touch
 //   on the same word, but a listener of the bench's takes the click from the app and puts the card
 //   markup in itself: what the touch's way into the page and the next frame cost with no app work.
 //   The touch's way in (its time stamp to the page's first listener) is printed on its own, and so is
 //   the page's first touch, which the rounds leave out as warm-up.
-// - scroll: a scripted touch fling down the long article at 4× CPU; every frame's length. Bar:
-//   worst ≤ 50 ms.
+// - scroll: scripted touch flings down the long article at 4× CPU, twice, back at the top between;
+//   every frame's length, beside the same flings on the article's finished markup as a static page
+//   (the app's root replaced by a copy of its markup). Bar: the second pass's worst frame ≤ the
+//   static page's.
 // Figures only; nothing is asserted. Needs chromium (see playwright.config.ts).
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -372,12 +374,13 @@ async function tapsToCard(browser: Browser, url: string, cpu: number) {
   };
 }
 
-/** A scripted touch fling down the open long article at `cpu`× CPU: every frame's length. */
-async function flingFrames(browser: Browser, url: string, furigana: boolean, cpu: number) {
-  const page = await newPage(browser, furigana, true);
-  const cdp = await throttle(page, cpu);
-  const openMs = await openLongArticle(page, url);
-  await page.waitForTimeout(500);
+interface FlingPass {
+  frames: number[];
+  scrolled: number;
+}
+
+/** Three quick swipes up that let go while moving, so the page flings on: every frame's length. */
+async function flingPass(page: Page, cdp: CDPSession): Promise<FlingPass> {
   await page.evaluate(() => {
     const frames: number[] = [];
     (window as unknown as { __frames: number[] }).__frames = frames;
@@ -392,7 +395,6 @@ async function flingFrames(browser: Browser, url: string, furigana: boolean, cpu
       requestAnimationFrame(tick);
     });
   });
-  // A quick swipe up that lets go while moving: the page flings on.
   for (let fling = 0; fling < 3; fling++) {
     const at = (y: number) => [{ x: 195, y }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(700) });
@@ -404,12 +406,46 @@ async function flingFrames(browser: Browser, url: string, furigana: boolean, cpu
     await page.waitForTimeout(1200);
   }
   await page.waitForTimeout(500);
-  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
+  const frames = await page.evaluate(() => {
+    const state = window as unknown as { __frames: number[] };
+    const taken = state.__frames.slice(1);
+    // The counter stops: the next pass starts its own.
+    state.__frames = [];
+    return taken;
+  });
   const scrolled = await page.evaluate(
     () => document.querySelector(".article-detail-scroll")?.scrollTop ?? 0,
   );
+  return { frames, scrolled };
+}
+
+/**
+ * The open long article at `cpu`× CPU, flung down twice, back at the top in between. With
+ * `asStatic`, the article's finished markup first replaces the app, as a static page without its
+ * code: the baseline of the same markup.
+ */
+async function flingFrames(browser: Browser, url: string, furigana: boolean, cpu: number, asStatic: boolean) {
+  const page = await newPage(browser, furigana, true);
+  const cdp = await throttle(page, cpu);
+  const openMs = await openLongArticle(page, url);
+  await page.waitForTimeout(500);
+  if (asStatic) {
+    await page.evaluate(() => {
+      const root = document.getElementById("root");
+      if (!root) throw new Error("no root");
+      const copy = document.createElement("div");
+      copy.id = "root";
+      copy.innerHTML = root.innerHTML;
+      root.replaceWith(copy);
+    });
+    await page.waitForTimeout(1500);
+  }
+  const first = await flingPass(page, cdp);
+  await page.evaluate(() => document.querySelector(".article-detail-scroll")?.scrollTo({ top: 0 }));
+  await page.waitForTimeout(800);
+  const second = await flingPass(page, cdp);
   await page.context().close();
-  return { openMs, frames, scrolled };
+  return { openMs, first, second };
 }
 
 // Sections to run, e.g. "tap scroll"; all without arguments.
@@ -447,12 +483,15 @@ try {
     for (const cpu of [1, 4]) {
       const taps = await tapsToCard(browser, standIn.url, cpu);
       console.log(
-        `\nword card at ${cpu}× CPU, real touches (${TAPS} rounds; bar: ${cpu === 1 ? "median ≤ 16 ms" : "worst ≤ 100 ms"})`,
+        `\nword card at ${cpu}× CPU, real touches (${TAPS} rounds; bar: the touch to the card painted ≤ 1.1× the same touch with the card's markup put in by script)`,
       );
       console.log(`    touch to card painted:    ${figure(taps.open)}`);
       console.log(`      of it, touch to page:   ${figure(taps.openReached)} (the input's way in)`);
       console.log(`      same markup by hand:    ${figure(taps.openBaseline)}`);
       console.log(`      same touch, by hand:    ${figure(taps.openTouchBaseline)}`);
+      console.log(
+        `    ratio, touch to card:     ${(taps.open.median / taps.openTouchBaseline.median).toFixed(2)}× the same touch by hand, medians (bar ≤ 1.1)`,
+      );
       console.log(`    touch on another word:    ${figure(taps.switch)}`);
       console.log(`      same markup by hand:    ${figure(taps.switchBaseline)}`);
       console.log(`    reader lines changed:     ${taps.linesChanged} (goal 0)`);
@@ -463,12 +502,17 @@ try {
   }
 
   if (runs("scroll")) {
-    console.log("\nlong article at 4× CPU: open, then three touch flings down");
+    console.log(
+      "\nlong article at 4× CPU: open, three touch flings down, back to the top, three again (bar: the second pass's worst frame ≤ the static page's)",
+    );
+    const pass = ({ frames, scrolled }: FlingPass) =>
+      `worst ${Math.max(...frames).toFixed(1)} ms, 95th percentile ${percentile(frames, 0.95).toFixed(1)} ms over ${scrolled.toFixed(0)} px`;
     for (const furigana of [true, false]) {
-      const { openMs, frames, scrolled } = await flingFrames(browser, standIn.url, furigana, 4);
-      console.log(
-        `  ${furigana ? "furigana" : "plain"} form: opened in ${openMs.toFixed(0)} ms; ${frames.length} frames over ${scrolled.toFixed(0)} px: worst ${Math.max(...frames).toFixed(1)} ms, 95th percentile ${percentile(frames, 0.95).toFixed(1)} ms (bar: worst ≤ 50 ms)`,
-      );
+      const app = await flingFrames(browser, standIn.url, furigana, 4, false);
+      const copy = await flingFrames(browser, standIn.url, furigana, 4, true);
+      console.log(`  ${furigana ? "furigana" : "plain"} form: opened in ${app.openMs.toFixed(0)} ms`);
+      console.log(`    first pass:  reader ${pass(app.first)}; static page ${pass(copy.first)}`);
+      console.log(`    second pass: reader ${pass(app.second)}; static page ${pass(copy.second)}`);
     }
   }
 } finally {

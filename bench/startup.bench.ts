@@ -237,7 +237,7 @@ try {
   servers.push(minimal);
 
   console.log(
-    `warm start, navigation to first row visible (median of ${RUNS}; bar: ≤ 4× at 1× CPU, was ~10.6×)`,
+    `warm start, navigation to first row visible (median of ${RUNS}; bar: ≤ 4× at 1× CPU, was 6.4×)`,
   );
   let appFetched: Fetched[] = [];
   let minimalFetched: Fetched[] = [];
@@ -264,6 +264,11 @@ try {
   const appCode = printBytes("app", appFetched, await entryScriptsOf(app.url));
   const minimalCode = printBytes("minimal Ionic page", minimalFetched, await entryScriptsOf(minimal.url));
   console.log(`  ratio of code, app / minimal: ${(appCode / minimalCode).toFixed(2)}`);
+  const sent = appFetched.reduce((sum, file) => sum + file.sent, 0);
+  const minimalSent = minimalFetched.reduce((sum, file) => sum + file.sent, 0);
+  console.log(
+    `  everything sent before the first row: ${kB(sent)} (minimal Ionic page ${kB(minimalSent)}; bar ≤ 800 kB, was 1,303 kB)`,
+  );
 
   const lighthouse = await lighthouseRuns(app.url);
   if (!lighthouse) {
@@ -271,12 +276,12 @@ try {
   } else {
     const of = (key: keyof LighthouseFigures) => median(lighthouse.map((run) => run[key]));
     console.log(
-      `\nLighthouse, mobile, on the home (median of ${LIGHTHOUSE_RUNS}; bar: performance ≥ 80, was 39–42)`,
+      `\nLighthouse, mobile, on the home (median of ${LIGHTHOUSE_RUNS}; bar: performance ≥ 80, was 66)`,
     );
     console.log(`  performance:  ${of("score")} (runs: ${lighthouse.map((run) => run.score).join(", ")})`);
-    console.log(`  first contentful paint:   ${(of("fcp") / 1000).toFixed(1)} s (was 6.6 s)`);
-    console.log(`  largest contentful paint: ${(of("lcp") / 1000).toFixed(1)} s (was 11.8–14.6 s)`);
-    console.log(`  total blocking time:      ${of("tbt").toFixed(0)} ms (was ~710 ms)`);
+    console.log(`  first contentful paint:   ${(of("fcp") / 1000).toFixed(1)} s (was 2.6 s)`);
+    console.log(`  largest contentful paint: ${(of("lcp") / 1000).toFixed(1)} s (was 6.6 s)`);
+    console.log(`  total blocking time:      ${of("tbt").toFixed(0)} ms (was 293 ms)`);
     console.log(`  speed index:              ${(of("si") / 1000).toFixed(1)} s`);
     console.log(`  cumulative layout shift:  ${of("cls").toFixed(3)}`);
   }

@@ -3,13 +3,17 @@
 // Run again after changing a sound: `node scripts/make-sounds.mjs`. The output is committed, so the app
 // never needs this script or its tools. WAV files are written here; the two MP3 files are encoded with
 // Debian's `lame`, installed through apt-get when it is missing (as root).
+// The sounds are made for a phone speaker and fetched before the first screen: mono at 16 kHz, the
+// effects in 8-bit µ-law, each cut where its tail has died away.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const RATE = 22050;
+const RATE = 16000;
+// A tail quieter than this share of the peak is cut (about -46 dB).
+const SILENCE = 0.005;
 const outDir = fileURLToPath(new URL("../public/assets/game/sounds/", import.meta.url));
 
 // --- building blocks -------------------------------------------------------------------------
@@ -72,39 +76,75 @@ function noise(buf, { start = 0, length, gain = 0.3, decay = 30, seed = 1, smoot
   }
 }
 
-/** Scales the whole sound to a peak of `peak` and fades the last few milliseconds out. */
+/**
+ * Scales the whole sound to a peak of `peak`, cuts the tail where it has died away and fades the
+ * last few milliseconds out.
+ */
 function finish(buf, peak = 0.85) {
   let max = 0;
   for (const v of buf) max = Math.max(max, Math.abs(v));
   const scale = max === 0 ? 0 : peak / max;
   const fade = Math.floor(0.02 * RATE);
-  for (let i = 0; i < buf.length; i += 1) {
-    const tail = Math.min(1, (buf.length - i) / fade);
-    buf[i] *= scale * tail;
+  let end = buf.length;
+  while (end > fade && Math.abs(buf[end - 1]) < SILENCE * max) end -= 1;
+  const sound = buf.subarray(0, Math.min(buf.length, end + fade));
+  for (let i = 0; i < sound.length; i += 1) {
+    const tail = Math.min(1, (sound.length - i) / fade);
+    sound[i] *= scale * tail;
   }
-  return buf;
+  return sound;
 }
 
+/** G.711 µ-law: a sample in [-1, 1] as one byte, its steps finer near silence. */
+function muLaw(sample) {
+  const BIAS = 0x84;
+  const CLIP = 32635;
+  let s = Math.round(Math.max(-1, Math.min(1, sample)) * 32767);
+  const sign = s < 0 ? 0x80 : 0;
+  s = Math.min(CLIP, Math.abs(s)) + BIAS;
+  let exponent = 7;
+  for (let mask = 0x4000; (s & mask) === 0 && exponent > 0; mask >>= 1) exponent -= 1;
+  const mantissa = (s >> (exponent + 3)) & 0x0f;
+  return ~(sign | (exponent << 4) | mantissa) & 0xff;
+}
+
+/** A chunk of a RIFF file: its four-letter id, its size and its bytes. */
+function chunk(id, body) {
+  const head = Buffer.alloc(8);
+  head.write(id, 0, "ascii");
+  head.writeUInt32LE(body.length, 4);
+  return Buffer.concat([head, body]);
+}
+
+/** A mono WAV file of `data` in `format` (1 PCM, 7 µ-law); non-PCM files carry a fact chunk. */
+function wavFile(format, bytesPerSample, frames, data) {
+  const fmt = Buffer.alloc(format === 1 ? 16 : 18);
+  fmt.writeUInt16LE(format, 0);
+  fmt.writeUInt16LE(1, 2); // mono
+  fmt.writeUInt32LE(RATE, 4);
+  fmt.writeUInt32LE(RATE * bytesPerSample, 8); // bytes per second
+  fmt.writeUInt16LE(bytesPerSample, 12); // bytes per frame
+  fmt.writeUInt16LE(bytesPerSample * 8, 14); // bits per sample
+  const fact = Buffer.alloc(4);
+  fact.writeUInt32LE(frames, 0);
+  const chunks = [chunk("fmt ", fmt), ...(format === 1 ? [] : [chunk("fact", fact)]), chunk("data", data)];
+  return chunk("RIFF", Buffer.concat([Buffer.from("WAVE", "ascii"), ...chunks]));
+}
+
+/** The effects' files: µ-law, one byte a sample. */
+function muLawWav(samples) {
+  const data = Buffer.alloc(samples.length);
+  for (let i = 0; i < samples.length; i += 1) data[i] = muLaw(samples[i]);
+  return wavFile(7, 1, samples.length, data);
+}
+
+/** 16-bit PCM: what lame reads. */
 function wav(samples) {
   const data = Buffer.alloc(samples.length * 2);
   for (let i = 0; i < samples.length; i += 1) {
     data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767), i * 2);
   }
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0, "ascii");
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write("WAVE", 8, "ascii");
-  header.write("fmt ", 12, "ascii");
-  header.writeUInt32LE(16, 16); // fmt chunk size
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28); // bytes per second
-  header.writeUInt16LE(2, 32); // bytes per frame
-  header.writeUInt16LE(16, 34); // bits per sample
-  header.write("data", 36, "ascii");
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return wavFile(1, 2, samples.length, data);
 }
 
 // --- the sounds --------------------------------------------------------------------------------
@@ -347,8 +387,8 @@ const wavs = {
   "boost.wav": boost,
   "treasure.wav": treasure,
 };
-for (const [name, make] of Object.entries(wavs)) writeFileSync(join(outDir, name), wav(make()));
+for (const [name, make] of Object.entries(wavs)) writeFileSync(join(outDir, name), muLawWav(make()));
 ensureLame();
-writeMp3("wrong.mp3", wrong(), 64);
-writeMp3("nagagutsudeodekake.mp3", music(), 48);
+writeMp3("wrong.mp3", wrong(), 32);
+writeMp3("nagagutsudeodekake.mp3", music(), 24);
 console.log(`wrote ${Object.keys(wavs).length + 2} sounds to ${outDir}`);

@@ -20,3 +20,6 @@ interface ImportMeta {
 
 /** The "version" of package.json, fixed at build time. */
 declare const __APP_VERSION__: string;
+
+/** Whether this build carries the service worker ("sw.js"): the web build, not the phone's. */
+declare const __SERVICE_WORKER__: boolean;

@@ -5,6 +5,7 @@ import { TRY_AGAIN_LATER } from "../data/api/miniGameDecoders";
 import { TCustomRoute, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { Audio } from "../shell/audio/Audio";
 import { Icon } from "../shell/icons/Icon";
 import { Spinner } from "../shell/progress/Spinner";
 import { CountdownTimer } from "./CountdownTimer";
@@ -34,6 +35,9 @@ export function PrePlayScreen({ observer, analytics, categoryId, random }: PrePl
   useDisposeOnUnmount(stateRef.current);
   const provider = useMiniGameCategoryWithoutListening();
   const { navigator, route } = useRoute();
+
+  // The game's sounds are made ready in the five seconds before it, not in its deal.
+  useEffect(() => Audio.prepareForPlay(), []);
 
   // Once the load has failed the page may be left by back: the entry stays back-blocked, so the
   // page's own back handler removes it.

@@ -9,6 +9,8 @@ import {
 import { useEffect, useState } from "react";
 import type { Article } from "../data/models/article";
 import type { TabKey } from "../data/util/tabKeys";
+import { services } from "../platform/platform";
+import { registerServiceWorker } from "../platform/serviceWorker";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { Spinner } from "../shell/progress/Spinner";
@@ -37,6 +39,10 @@ export function ReadingArticleScreen({ category, observer, analytics }: ReadingA
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // The first rows are drawn: the app's files may now be kept on the device.
+  useEffect(() => {
+    if (!state.isLoading) registerServiceWorker((text) => services.console.print(text));
+  }, [state.isLoading]);
 
   if (state.isLoading) {
     return (

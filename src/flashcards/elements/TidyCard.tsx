@@ -61,13 +61,17 @@ export function TidyCard(props: TidyCardProps) {
 
   controller.addListener(() => {});
 
+  // The area's size as its resize observer last saw it: read there, where the layout is fresh, and
+  // never after a render, which would lay the page out before its frame.
+  const areaSize = useRef<{ width: number; height: number } | null>(null);
+
   // Reads only refs, so one function serves every render.
   const write = useCallback(() => {
-    const area = areaRef.current;
     const card = cardRef.current;
-    if (!area || !card) return;
+    const size = areaSize.current;
+    if (!card || !size) return;
     const { cardWidth: w, cardHeight: h } = latest.current.props;
-    card.style.transform = cardTransform(align.current, area.clientWidth, area.clientHeight, w, h);
+    card.style.transform = cardTransform(align.current, size.width, size.height, w, h);
   }, []);
 
   const onFrame = () => {
@@ -80,12 +84,16 @@ export function TidyCard(props: TidyCardProps) {
     if (frame.current === 0) frame.current = requestAnimationFrame(onFrame);
   };
 
-  // Sizes may change with any render; the area's own size with the window.
+  // The card's size may change with any render; the area's with the window. The observer's first
+  // report comes after the first layout, before that frame is painted.
   useLayoutEffect(write);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => write());
+    const observer = new ResizeObserver(() => {
+      areaSize.current = { width: area.clientWidth, height: area.clientHeight };
+      write();
+    });
     observer.observe(area);
     return () => observer.disconnect();
   }, [write]);

@@ -5,19 +5,31 @@ export interface WindowSize {
   readonly height: number;
 }
 
-let snapshot: WindowSize = { width: 0, height: 0 };
+const measure = (): WindowSize =>
+  typeof window === "undefined"
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 
-function read(): WindowSize {
-  if (snapshot.width !== window.innerWidth || snapshot.height !== window.innerHeight) {
-    snapshot = { width: window.innerWidth, height: window.innerHeight };
-  }
-  return snapshot;
+// Kept from the resize events, not read in a render: a screen's first render comes with a page
+// whose layout is out of date, and reading the window's size there lays the whole page out.
+let snapshot = measure();
+const listeners = new Set<() => void>();
+
+if (typeof window !== "undefined") {
+  window.addEventListener("resize", () => {
+    const next = measure();
+    if (next.width === snapshot.width && next.height === snapshot.height) return;
+    snapshot = next;
+    for (const listener of listeners) listener();
+  });
 }
 
 function subscribe(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
+
+const read = () => snapshot;
 
 /** The window's inner size, re-rendering on every change (a turn of the phone). */
 export function useWindowSize(): WindowSize {

@@ -122,6 +122,38 @@ describe("Audio", () => {
     expect(requested).toHaveLength(9);
   });
 
+  it("decodes a game's music and effects before its first play, so the plays decode nothing", async () => {
+    const { context, requested } = useFakeAudio();
+    await Audio.initSound();
+    Audio.prepareForPlay();
+    await vi.waitFor(() => expect(context.decoded).toHaveLength(5));
+    expect(context.decoded.sort()).toEqual([
+      "OK game/sounds/boost.wav",
+      "OK game/sounds/losing.wav",
+      "OK game/sounds/nagagutsudeodekake.mp3",
+      "OK game/sounds/treasure.wav",
+      "OK game/sounds/win.wav",
+    ]);
+    expect(context.sources).toEqual([]);
+
+    await Audio.playBgMusic();
+    Audio.playTreasureSound();
+    await vi.waitFor(() => expect(context.sources).toHaveLength(2));
+    expect(context.decoded).toHaveLength(5);
+    expect(requested).toHaveLength(9);
+  });
+
+  it("leaves a sound that fails ahead of play to its first play, which reports it", async () => {
+    const escaped = captureEscapedFailures();
+    useFakeAudio({ "game/sounds/treasure.wav": "broken" });
+    Audio.prepareForPlay();
+    Audio.playTreasureSound();
+    expect(await escaped.next()).toMatchObject({
+      error: expect.stringContaining("EncodingError"),
+      fatal: true,
+    });
+  });
+
   it("plays effects on one player: a new effect takes over, and the music goes on", async () => {
     const { context } = useFakeAudio();
     await Audio.initSound();

@@ -280,6 +280,18 @@ export class Audio {
     return Audio._cache.loadAll(GAME_SOUNDS);
   }
 
+  /**
+   * Makes the audio context and decodes the sounds a game plays, ahead of it (the pre-play screen's
+   * seconds): made inside the game's first frames, they would hold its deal back. A failure here is
+   * left to the first play, which loads the file again and reports it.
+   */
+  static prepareForPlay(): void {
+    const cache = Audio._cache;
+    for (const file of [BG_MUSIC, WIN_SOUND, GAME_OVER_SOUND, BOOST_SOUND, TREASURE_SOUND]) {
+      cache.load(file).catch(() => undefined);
+    }
+  }
+
   // Effects return at once; a failure to play reaches the app's handler of escaped errors.
   static playWinSound(): void {
     void Audio._cache.play(WIN_SOUND);

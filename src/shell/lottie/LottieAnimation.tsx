@@ -39,8 +39,17 @@ function loadDocument(src: string): Promise<LottieData | undefined> {
 }
 
 /**
+ * Settles once the frame after this call has been painted. An animation builds its SVG there, not
+ * in the task that shows its screen, where it would hold that screen's first frame back.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
  * A Lottie animation played by lottie-web's SVG player, which loads with the first animation shown.
- * The player runs on `requestAnimationFrame`. An animation that cannot load leaves its box empty.
+ * The player runs on `requestAnimationFrame` and starts after the first frame of its box. An
+ * animation that cannot load leaves its box empty.
  */
 export function LottieAnimation({
   src,
@@ -57,7 +66,7 @@ export function LottieAnimation({
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    void Promise.all([import("lottie-web/build/player/lottie_light"), loadDocument(src)])
+    void Promise.all([import("lottie-web/build/player/lottie_light"), loadDocument(src), afterNextPaint()])
       .then(([player, data]) => {
         const element = container.current;
         if (cancelled || !element || !data) return;

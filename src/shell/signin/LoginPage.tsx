@@ -10,7 +10,6 @@ import { ForgotPasswordPage } from "./ForgotPasswordPage";
 import { _LoginPageState } from "./LoginPageState";
 import { EmailField, PasswordField } from "./SignInField";
 import { SignupPage } from "./SignupPage";
-import "../icons/faBrands.css";
 import "./SignIn.css";
 
 export interface LoginPageProps {
