@@ -57,7 +57,7 @@ test("the message dialog without OK shows Cancel alone at the end and closes onl
   await page.evaluate(() => window.dialogHarness?.message("You don't have enough coin", false));
   const box = page.locator(".message-dialog");
   await expect(box).toContainText("You don't have enough coin", { useInnerText: true });
-  await expect(box.locator("ion-button")).toHaveText(["Cancel"]);
+  await expect(box.locator("ion-button")).toHaveText(["Cancel"], { useInnerText: true });
   const row = await settledBox(box.locator(".game-dialog-buttons"));
   const cancel = await box.locator(".game-dialog-cancel").boundingBox();
   expect(

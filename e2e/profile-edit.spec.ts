@@ -80,7 +80,7 @@ test("a name with blanks is stored and posted as typed, with thanks at the botto
   await standIn.control("POST", "override", { path: "/auth/profile", delayMs: 1500, times: 1 });
   await editor.getByLabel("Name").fill(" Aki ");
   await updateButton(page).click();
-  await expect(updateButton(page)).toHaveText("Processing...");
+  await expect(updateButton(page)).toHaveText("Processing...", { useInnerText: true });
   await expect(updateButton(page)).toHaveAttribute("disabled", "");
   await expect(deleteButton(page)).not.toHaveAttribute("disabled", "");
 
@@ -88,7 +88,7 @@ test("a name with blanks is stored and posted as typed, with thanks at the botto
   await expect(toast(page)).toHaveText("Profile successfully updated");
   await expect(toast(page)).toHaveJSProperty("position", "bottom");
   await expect(toast(page)).toHaveClass(/ion-color-secondary/);
-  await expect(updateButton(page)).toHaveText("Update Profile");
+  await expect(updateButton(page)).toHaveText("Update Profile", { useInnerText: true });
   expect((await account(standIn, SAMPLE_U1.uid))?.displayName).toBe(" Aki ");
   await expect
     .poll(() => profilePosts(standIn))
@@ -99,7 +99,7 @@ test("a name of blanks sends nothing and shows no toast", async ({ page, standIn
   const editor = await openEditor(page);
   await editor.getByLabel("Name").fill("   ");
   await updateButton(page).click();
-  await expect(updateButton(page)).toHaveText("Update Profile");
+  await expect(updateButton(page)).toHaveText("Update Profile", { useInnerText: true });
   await page.waitForTimeout(500);
   await expect(toast(page)).toHaveCount(0);
   expect(await profilePosts(standIn)).toEqual([]);
@@ -165,7 +165,7 @@ test("with the upload failing, no thanks, the button comes back and the post car
   await editor.getByLabel("Name").fill("Aki");
   await updateButton(page).click();
   await expect.poll(() => profilePosts(standIn)).toEqual([expect.stringMatching(/name=Aki&new_photo_url$/)]);
-  await expect(updateButton(page)).toHaveText("Update Profile");
+  await expect(updateButton(page)).toHaveText("Update Profile", { useInnerText: true });
   await expect(updateButton(page)).not.toHaveAttribute("disabled", "");
   await expect(toast(page)).toHaveCount(0);
   expect(lines).toContain("FirebaseException error occured");
@@ -183,7 +183,7 @@ test("a name the sign-in service refuses ends the processing with its message", 
   await updateButton(page).click();
   await expect(toast(page)).toBeVisible();
   await expect(toast(page)).not.toHaveText("Profile successfully updated");
-  await expect(updateButton(page)).toHaveText("Update Profile");
+  await expect(updateButton(page)).toHaveText("Update Profile", { useInnerText: true });
   expect(await profilePosts(standIn)).toEqual([]);
 });
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_U1 } from "../server/sample/accounts.ts";
 import { expect, test } from "./fixtures.ts";
 import { harnessTest } from "./harness.ts";
+import { settledBox } from "./layout.ts";
 import { startSignedIn } from "./session.ts";
 
 const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
@@ -17,8 +18,9 @@ const shown = (locator: Locator) =>
     all.map((el) => (el as HTMLElement).innerText),
   );
 
+// Measured once the page's entrance has ended: boxes read mid-slide come from different frames.
 const box = async (locator: Locator) => {
-  const rect = await locator.boundingBox();
+  const rect = await settledBox(locator);
   if (!rect) throw new Error("not rendered");
   return rect;
 };

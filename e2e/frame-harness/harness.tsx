@@ -8,6 +8,7 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import "../../src/shell/theme/texts.css";
 import { appNavigator, NavigatorHost } from "../../src/platform/navigation";
 import { HarnessPage, navigationHarness } from "./navigation";
 import { signInHarness } from "./signIn";
