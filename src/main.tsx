@@ -8,6 +8,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell/theme/fonts.css";
 import "./shell/theme/texts.css";
+import { fillAppScreens } from "./app/screenTable";
 import { initializeCloudServices } from "./platform/cloudServices";
 import { reactRootErrorOptions } from "./platform/errors/globalErrorHandlers";
 import { services } from "./platform/platform";
@@ -18,6 +19,7 @@ import { AppTheme } from "./shell/theme/AppTheme";
 import { installThemeStyles } from "./shell/theme/themeStyles";
 
 async function main(): Promise<void> {
+  fillAppScreens();
   setupIonicReact({ mode: "md" });
   installThemeStyles(new AppTheme());
   services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);

@@ -6,9 +6,9 @@ import "../harnessSetup";
 import { IonContent, IonPage } from "@ionic/react";
 import { appNavigator } from "../../src/platform/navigation";
 import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
+import { GameScreen, ProfileScreen } from "../../src/shell/destinations";
 import { HomeScreen } from "../../src/shell/home/HomeScreen";
 import { useLoginRequiredDialog } from "../../src/shell/landing/LoginRequiredDialog";
-import { GameScreen, ProfileScreen } from "../../src/shell/lazyScreens";
 import { startHarnessApp } from "../harnessApp";
 
 const screenInputs = { observer: _TavrelAppState.observer, analytics: _TavrelAppState.analytics };

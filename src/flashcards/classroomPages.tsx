@@ -1,7 +1,7 @@
 // The pages the classroom pushes, built in one place so the hub, the lists and the detail hand the
 // same inputs on.
 import type { ScreenAnalyticsProps } from "../shell/analytics";
-import { ProfileScreen } from "../shell/lazyScreens";
+import { ProfileScreen } from "../shell/destinations";
 import { CollectionDetailScreen } from "./CollectionDetailScreen";
 import type { CollectionDetailScreenInputs } from "./CollectionDetailScreenState";
 import { CollectionListScreen } from "./CollectionListScreen";

@@ -11,8 +11,8 @@ import {
   useFetchingArticles,
   useFetchingArticlesWithoutListening,
 } from "../shell/app/FetchingArticlesContext";
+import { ProfileScreen } from "../shell/destinations";
 import { AuthLandingMiniGame } from "../shell/landing/AuthLandingMiniGame";
-import { ProfileScreen } from "../shell/lazyScreens";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
 import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";
 import { GlowWidget } from "./GlowWidget";

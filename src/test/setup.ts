@@ -1,6 +1,13 @@
 import "@testing-library/jest-dom/vitest";
-import { afterAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { resetPlatformServices } from "../platform/platform";
+
+// The screens the shell opens, as the app's entry fills them. Imported once the test file has
+// registered its module mocks, so a mocked screen is the one in the table.
+beforeAll(async () => {
+  const { fillAppScreens } = await import("../app/screenTable");
+  fillAppScreens();
+});
 
 // Every test starts from the default ports; swap them in beforeEach or in the test itself.
 beforeEach(() => resetPlatformServices());

@@ -11,7 +11,7 @@ import { MemoryPreferenceBackend, PreferenceStore } from "../../platform/prefere
 import { MemorySignInService } from "../../platform/signin/MemorySignInService";
 import { captureEscapedFailures } from "../../test/escapedFailures";
 import type { AnalyticsObserver } from "../analytics";
-import { FavoriteScreen, FavoriteWidget } from "../lazyScreens";
+import { FavoriteScreen, FavoriteWidget } from "../destinations";
 import { CommonScaffold } from "../scaffold/CommonScaffold";
 import { ScaffoldKey } from "../scaffold/ScaffoldKey";
 import { renderApp, startedState } from "../testing/renderApp";

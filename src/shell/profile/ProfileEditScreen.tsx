@@ -7,7 +7,7 @@ import { useObservable } from "../../platform/useObservable";
 import { AnalyticsRoute, useRouteAwareAnalytics } from "../analytics";
 import { useFetchingArticles } from "../app/FetchingArticlesContext";
 import { _TavrelAppState } from "../app/TavrelAppState";
-import { HomeScreen } from "../home/HomeScreen";
+import { HomeScreen } from "../destinations";
 import { MaterialIcon } from "../icons/MaterialIcon";
 import { AppBar } from "../scaffold/CommonScaffold";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";

@@ -5,7 +5,7 @@ import { RecordingConsole } from "../../platform/consoleOutput";
 import { Navigator } from "../../platform/navigation";
 import { setPlatformServices } from "../../platform/platform";
 import { AnalyticsObserver } from "../analytics";
-import { ArticleDetailScreenV2, GameScreen, JapaneseToolboxScreen, MiniGameScreen } from "../lazyScreens";
+import { ArticleDetailScreenV2, GameScreen, JapaneseToolboxScreen, MiniGameScreen } from "../destinations";
 import { PushNotificationManager, type ReceivedPushData } from "./PushNotificationManager";
 
 const observer = new AnalyticsObserver(() => new StandInAnalytics());
