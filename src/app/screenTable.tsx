@@ -10,9 +10,9 @@
  */
 import { type ComponentType, createElement, useEffect, useState } from "react";
 import { ReadingArticleScreen } from "../reading/ReadingArticleScreen";
-import { ScreenLoadFailed } from "../shell/app/ScreenLoadFailed";
 import { fillScreenTable, type ScreenTable } from "../shell/destinations";
-import { HomeScreen } from "../shell/home/HomeScreen";
+import { HomeScreen } from "./home/HomeScreen";
+import { ScreenLoadFailed } from "./ScreenLoadFailed";
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
