@@ -66,12 +66,14 @@ const ArticleDetailScreenV2 = lazyScreen(() =>
 const GameScreen = lazyScreen(() => import("../flashcards/GameScreen").then((m) => m.GameScreen));
 const MiniGameScreen = lazyScreen(() => import("../minigames/MiniGameScreen").then((m) => m.MiniGameScreen));
 const SettingScreen = lazyScreen(() =>
-  import("../shell/settings/SettingScreen").then((m) => m.SettingScreen),
+  import("../account/settings/SettingScreen").then((m) => m.SettingScreen),
 );
 const FavoriteWidget = lazyScreen(() => import("../reading/FavoriteWidget").then((m) => m.FavoriteWidget));
-const ProfileScreen = lazyScreen(() => import("../shell/profile/ProfileScreen").then((m) => m.ProfileScreen));
+const ProfileScreen = lazyScreen(() =>
+  import("../account/profile/ProfileScreen").then((m) => m.ProfileScreen),
+);
 const FeedBackScreen = lazyScreen(() =>
-  import("../shell/feedback/FeedBackScreen").then((m) => m.FeedBackScreen),
+  import("../account/feedback/FeedBackScreen").then((m) => m.FeedBackScreen),
 );
 
 export const appScreens: ScreenTable = {

@@ -101,7 +101,7 @@ describe("HomeScreen tabs", () => {
 describe("HomeScreen menu", () => {
   // Vite transforms a lazy screen's modules on their first import: many seconds while the whole
   // suite runs. Loaded here, under the hook's own limit, the test waits only for the app.
-  beforeAll(() => import("../../shell/settings/SettingScreen"), 60_000);
+  beforeAll(() => import("../../account/settings/SettingScreen"), 60_000);
 
   const settingsIconColor = (entry: HTMLElement) =>
     (entry.closest("button")?.querySelector('[data-icon="settings"]') as SVGElement | null)?.style.color;
