@@ -23,11 +23,11 @@ import { TUtil } from "../data/util/TUtil";
 import { useCloseOnBack, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import { useOwned } from "../platform/useOwned";
-import { ReportVocabDialog } from "../reading";
 import { FlipCard } from "../shell/flip/FlipCard";
 import { FaGlyph } from "../shell/icons/FaGlyph";
 import { FlagIcon } from "../shell/icons/FlagIcon";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";
+import { ReportVocabDialog } from "../shell/report/ReportVocabDialog";
 import { NOT_SAVED_TOAST } from "../shell/toast/notSavedOnDevice";
 import { useToastQueue } from "../shell/toast/useToastQueue";
 import {
