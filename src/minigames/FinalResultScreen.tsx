@@ -6,8 +6,8 @@ import type { MiniGamePlayRecordResult } from "../data/models/miniGameRecords";
 import { TCustomRoute, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { MiniGameScreen } from "../shell/destinations";
 import { _FinalResultScreenState } from "./FinalResultState";
-import { MiniGameScreen } from "./MiniGameScreen";
 import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import "./FinalResultScreen.css";
 
