@@ -1,8 +1,8 @@
 import type { LeaderboardResult, UserCollectionLeaderboardResult } from "../data/models/collection";
 import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
-import { profilePage } from "./classroomPages";
 import { FallbackImage } from "./FallbackImage";
+import { profilePage } from "./profilePage";
 import { useOneAtATime } from "./useOneAtATime";
 import "./CollectionLeaderboard.css";
 

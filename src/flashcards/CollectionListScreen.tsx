@@ -11,7 +11,7 @@ import { useToastQueue } from "../shell/toast/useToastQueue";
 import { BackHeader } from "./BackHeader";
 import { _CollectionListScreenState, type CollectionListScreenInputs } from "./CollectionListScreenState";
 import { ConfirmDialog } from "./ConfirmDialog";
-import { collectionDetailPage } from "./classroomPages";
+import { collectionDetailPage } from "./collectionDetailPage";
 import { FallbackImage } from "./FallbackImage";
 import { k_m_b_generator } from "./kmbGenerator";
 import { LessonProgress } from "./LessonProgress";
