@@ -1,10 +1,12 @@
 import "@testing-library/jest-dom/vitest";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { resetPlatformServices } from "../platform/platform";
 
-// The screens the shell opens, as the app's entry fills them. Imported once the test file has
+// The screens the shell opens, as the app's entry fills them, for the component tests (.tsx; a
+// plain .ts test mounts no screen and is spared the import). Imported once the test file has
 // registered its module mocks, so a mocked screen is the one in the table.
 beforeAll(async () => {
+  if (!expect.getState().testPath?.endsWith(".tsx")) return;
   const { fillAppScreens } = await import("../app/screenTable");
   fillAppScreens();
 });
