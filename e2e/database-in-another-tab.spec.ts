@@ -1,5 +1,5 @@
 // The app in two tabs of one browser: the database takes one tab at a time.
-import { DATABASE_IN_ANOTHER_TAB_NOTICE } from "../src/shell/app/databaseInAnotherTabText.ts";
+import { DATABASE_IN_ANOTHER_TAB_NOTICE } from "../src/app/databaseInAnotherTabText.ts";
 import { expect, test } from "./fixtures.ts";
 import { rows, topPage } from "./homeTabs.ts";
 

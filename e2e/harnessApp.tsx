@@ -3,9 +3,9 @@
 import { setupIonicReact } from "@ionic/react";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { TavrelApp } from "../src/app/TavrelApp";
 import { initializeCloudServices } from "../src/platform/cloudServices";
 import { reactRootErrorOptions } from "../src/platform/errors/globalErrorHandlers";
-import { TavrelApp } from "../src/shell/app/TavrelApp";
 import { _TavrelAppState } from "../src/shell/app/TavrelAppState";
 import { AppTheme } from "../src/shell/theme/AppTheme";
 import { installThemeStyles } from "../src/shell/theme/themeStyles";

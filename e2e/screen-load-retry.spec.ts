@@ -1,7 +1,7 @@
 // A screen whose code has not arrived yet: its chunk request fails (as offline), the page shows its
 // frame with a message and a way back, and the screen opens once the code can come.
 import type { Page } from "@playwright/test";
-import { SCREEN_LOAD_FAILED } from "../src/shell/app/screenLoadFailedText.ts";
+import { SCREEN_LOAD_FAILED } from "../src/app/screenLoadFailedText.ts";
 import { expect, test } from "./fixtures.ts";
 
 // A service worker could answer the chunk from its cache: the test wants the network's answer.

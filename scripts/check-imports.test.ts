@@ -84,6 +84,25 @@ describe("the import check", () => {
     ]);
   });
 
+  it("lets the composition import the areas and the account, and nothing below import them", () => {
+    const report = checkImports(
+      fixture({
+        ...layered,
+        "src/app/screenTable.tsx":
+          'import "../account/profile";\nimport "../reading/screen";\nexport const table = 1;\n',
+        "src/account/profile.tsx": 'import { kit } from "../shell/kit";\nexport const p = kit;\n',
+        "src/shell/frame.tsx": 'export const open = () => import("../app/screenTable");\n',
+        "src/minigames/hub.tsx":
+          'import type { p } from "../account/profile";\nexport type Hub = typeof p;\n',
+      }),
+    );
+    expect(report.loops).toEqual([]);
+    expect(report.againstFloors.map((v) => `${v.from} -> ${v.to}`).sort()).toEqual([
+      "src/minigames/hub.tsx -> src/account/profile.tsx",
+      "src/shell/frame.tsx -> src/app/screenTable.tsx",
+    ]);
+  });
+
   it("exits with a failure and prints the loop when run on a folder", () => {
     const clean = fixture(layered);
     expect(execFileSync(tsx, [script, clean], { encoding: "utf8" })).toContain(

@@ -13,21 +13,23 @@ export interface Floor {
 }
 
 // From the top down. A file belongs to the floor with the longest matching path and may always import
-// its own floor's files. The areas may not import each other: an area opens another area's screen
-// through the shell's screen table, which the entry fills. The shell is the kit below the areas.
+// its own floor's files. The app's composition (the entry, src/app) may import every floor of the app.
+// The areas (reading, flashcards, mini games and the account's screens) may not import each other: a
+// screen of another area or of the composition is opened through the shell's screen table
+// (src/shell/destinations.tsx), which src/app fills. The shell is the kit below the areas.
+const belowTheAreas = ["shell", "data", "platform", "config", "contract"];
+const areas = ["reading", "flashcards", "minigames", "account"];
 export const floors: Floor[] = [
-  { name: "entry", paths: ["src/main.tsx", "src/startDatabase.ts"], mayImport: ["*"] },
-  { name: "reading", paths: ["src/reading"], mayImport: ["shell", "data", "platform", "config", "contract"] },
   {
-    name: "flashcards",
-    paths: ["src/flashcards"],
-    mayImport: ["shell", "data", "platform", "config", "contract"],
+    name: "entry",
+    paths: ["src/main.tsx", "src/startDatabase.ts"],
+    mayImport: ["app", ...areas, ...belowTheAreas],
   },
-  {
-    name: "minigames",
-    paths: ["src/minigames"],
-    mayImport: ["shell", "data", "platform", "config", "contract"],
-  },
+  { name: "app", paths: ["src/app"], mayImport: [...areas, ...belowTheAreas] },
+  { name: "reading", paths: ["src/reading"], mayImport: belowTheAreas },
+  { name: "flashcards", paths: ["src/flashcards"], mayImport: belowTheAreas },
+  { name: "minigames", paths: ["src/minigames"], mayImport: belowTheAreas },
+  { name: "account", paths: ["src/account"], mayImport: belowTheAreas },
   { name: "shell", paths: ["src/shell"], mayImport: ["data", "platform", "config", "contract"] },
   { name: "data", paths: ["src/data"], mayImport: ["platform", "config", "contract"] },
   { name: "platform", paths: ["src/platform"], mayImport: ["config", "contract"] },

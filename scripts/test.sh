@@ -62,6 +62,7 @@ rm -f .reports/vitest.json .reports/playwright.json
 
 step "install node modules" scripts/ensure-node-modules.sh
 step "install chromium and fonts-noto-cjk" install_browser
+step "import floors" tsx scripts/check-imports.ts
 step "type check" tsc --noEmit -p .
 step "lint and format" biome check .
 

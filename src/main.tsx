@@ -8,16 +8,18 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./shell/theme/fonts.css";
 import "./shell/theme/texts.css";
+import { _firebaseMessagingBackgroundHandler } from "./app/push/firebaseMessagingBackgroundHandler";
+import { fillAppScreens } from "./app/screenTable";
+import { TavrelApp } from "./app/TavrelApp";
 import { initializeCloudServices } from "./platform/cloudServices";
 import { reactRootErrorOptions } from "./platform/errors/globalErrorHandlers";
 import { services } from "./platform/platform";
-import { TavrelApp } from "./shell/app/TavrelApp";
 import { preloadGameSounds } from "./shell/audio/preloadGameSounds";
-import { _firebaseMessagingBackgroundHandler } from "./shell/push/firebaseMessagingBackgroundHandler";
 import { AppTheme } from "./shell/theme/AppTheme";
 import { installThemeStyles } from "./shell/theme/themeStyles";
 
 async function main(): Promise<void> {
+  fillAppScreens();
   setupIonicReact({ mode: "md" });
   installThemeStyles(new AppTheme());
   services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);

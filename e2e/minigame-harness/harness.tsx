@@ -8,6 +8,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../src/shell/theme/fonts.css";
+import "../harnessScreens";
 import "../../src/shell/theme/texts.css";
 import { StrictMode } from "react";
 import { BottomTabIndex } from "../../src/data/settings/BottomTabIndex";

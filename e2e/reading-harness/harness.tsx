@@ -5,6 +5,7 @@
 import "../harnessSetup";
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
+import { HomeScreen } from "../../src/app/home/HomeScreen";
 import { Auth } from "../../src/data/auth/Auth";
 import { saveFavoriteArticle } from "../../src/data/db/articleStore";
 import { DBUtil } from "../../src/data/db/DBUtil";
@@ -13,12 +14,11 @@ import type { Article } from "../../src/data/models/article";
 import type { UserWord } from "../../src/data/models/userWord";
 import { Repository } from "../../src/data/repository/Repository";
 import { appNavigator, TCustomRoute } from "../../src/platform/navigation";
-import { ReportVocabDialog } from "../../src/reading";
 import { ArticleDetailScreenV2 } from "../../src/reading/ArticleDetailScreenV2";
 import { ArticleListWords } from "../../src/reading/ArticleListWords";
 import { JapaneseViewerScreen } from "../../src/reading/toolbox/JapaneseViewerScreen";
 import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
-import { HomeScreen } from "../../src/shell/home/HomeScreen";
+import { ReportVocabDialog } from "../../src/shell/report/ReportVocabDialog";
 import { startHarnessApp } from "../harnessApp";
 
 const pad = (n: number) => String(n).padStart(2, "0");

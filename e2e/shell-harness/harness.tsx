@@ -4,11 +4,11 @@
 // word card will open it), a classroom tab, or the profile without analytics objects. Built only by e2e/harness.ts, never with the app.
 import "../harnessSetup";
 import { IonContent, IonPage } from "@ionic/react";
+import { HomeScreen } from "../../src/app/home/HomeScreen";
 import { appNavigator } from "../../src/platform/navigation";
 import { _TavrelAppState } from "../../src/shell/app/TavrelAppState";
-import { HomeScreen } from "../../src/shell/home/HomeScreen";
+import { GameScreen, ProfileScreen } from "../../src/shell/destinations";
 import { useLoginRequiredDialog } from "../../src/shell/landing/LoginRequiredDialog";
-import { GameScreen, ProfileScreen } from "../../src/shell/lazyScreens";
 import { startHarnessApp } from "../harnessApp";
 
 const screenInputs = { observer: _TavrelAppState.observer, analytics: _TavrelAppState.analytics };

@@ -21,7 +21,6 @@ import { TUtil } from "../data/util/TUtil";
 import { useCloseOnBack, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import { useOwned } from "../platform/useOwned";
-import { ReportVocabDialog } from "../reading";
 import { FlipCard } from "../shell/flip/FlipCard";
 import { FaGlyph } from "../shell/icons/FaGlyph";
 import { FlagIcon } from "../shell/icons/FlagIcon";
@@ -29,6 +28,7 @@ import { Icon } from "../shell/icons/Icon";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";
 import { FallbackImage } from "../shell/images/FallbackImage";
 import { Spinner } from "../shell/progress/Spinner";
+import { ReportVocabDialog } from "../shell/report/ReportVocabDialog";
 import { NOT_SAVED_TOAST } from "../shell/toast/notSavedOnDevice";
 import { useToastQueue } from "../shell/toast/useToastQueue";
 import {

@@ -2,7 +2,7 @@ import type { LeaderboardResult, UserCollectionLeaderboardResult } from "../data
 import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
 import { FallbackImage } from "../shell/images/FallbackImage";
-import { profilePage } from "./classroomPages";
+import { profilePage } from "./profilePage";
 import { useOneAtATime } from "./useOneAtATime";
 import "./CollectionLeaderboard.css";
 

@@ -14,7 +14,7 @@ import { useToastQueue } from "../shell/toast/useToastQueue";
 import { BackHeader } from "./BackHeader";
 import { _CollectionListScreenState, type CollectionListScreenInputs } from "./CollectionListScreenState";
 import { ConfirmDialog } from "./ConfirmDialog";
-import { collectionDetailPage } from "./classroomPages";
+import { collectionDetailPage } from "./collectionDetailPage";
 import { k_m_b_generator } from "./kmbGenerator";
 import { LessonProgress } from "./LessonProgress";
 import { useOneAtATime } from "./useOneAtATime";

@@ -6,10 +6,10 @@ import type { MiniGamePlayRecordResult } from "../data/models/miniGameRecords";
 import { TCustomRoute, useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
+import { MiniGameScreen } from "../shell/destinations";
 import { Icon } from "../shell/icons/Icon";
 import { Spinner } from "../shell/progress/Spinner";
 import { _FinalResultScreenState } from "./FinalResultState";
-import { MiniGameScreen } from "./MiniGameScreen";
 import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import "./FinalResultScreen.css";
 

@@ -11,9 +11,9 @@ import {
   useFetchingArticles,
   useFetchingArticlesWithoutListening,
 } from "../shell/app/FetchingArticlesContext";
+import { ProfileScreen } from "../shell/destinations";
 import { Icon } from "../shell/icons/Icon";
 import { AuthLandingMiniGame } from "../shell/landing/AuthLandingMiniGame";
-import { ProfileScreen } from "../shell/lazyScreens";
 import { Spinner } from "../shell/progress/Spinner";
 import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
 import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";

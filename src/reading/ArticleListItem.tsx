@@ -7,8 +7,8 @@ import { useRoute } from "../platform/navigation";
 import { services } from "../platform/platform";
 import type { ScreenAnalyticsProps } from "../shell/analytics";
 import { useFetchingArticles } from "../shell/app/FetchingArticlesContext";
+import { ArticleDetailScreenV2 } from "../shell/destinations";
 import { MaterialIcon } from "../shell/icons/MaterialIcon";
-import { ArticleDetailScreenV2 } from "../shell/lazyScreens";
 import { coverTransitionName, openWithCoverFlight } from "./coverFlight";
 import "./ArticleListItem.css";
 

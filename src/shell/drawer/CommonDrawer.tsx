@@ -6,17 +6,17 @@ import { useRoute } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import type { ScreenAnalyticsProps } from "../analytics";
 import { useFetchingArticles } from "../app/FetchingArticlesContext";
-import { HomeScreen } from "../home/HomeScreen";
-import { FaGlyph } from "../icons/FaGlyph";
-import { MaterialIcon, type MaterialIconName } from "../icons/MaterialIcon";
 import {
   FavoriteScreen,
   FavoriteWidget,
   FeedBackScreen,
+  HomeScreen,
   JapaneseToolboxScreen,
   ProfileScreen,
   SettingScreen,
-} from "../lazyScreens";
+} from "../destinations";
+import { FaGlyph } from "../icons/FaGlyph";
+import { MaterialIcon, type MaterialIconName } from "../icons/MaterialIcon";
 import { _CommonDrawerState } from "./CommonDrawerState";
 import "./CommonDrawer.css";
 

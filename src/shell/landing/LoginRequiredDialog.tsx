@@ -2,7 +2,7 @@ import { useIonAlert } from "@ionic/react";
 import { useCallback } from "react";
 import { TCustomRoute, useRoute } from "../../platform/navigation";
 import type { ScreenAnalyticsProps } from "../analytics";
-import { GameScreen } from "../lazyScreens";
+import { GameScreen } from "../destinations";
 
 export const LOGIN_REQUIRED_TITLE = "Learn with flashcards";
 export const LOGIN_REQUIRED_MESSAGE = "Please login to use this feature";

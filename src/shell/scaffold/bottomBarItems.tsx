@@ -1,10 +1,9 @@
 import type { ReactElement, ReactNode } from "react";
 import type { FireStoreSetting } from "../../data/settings/FireStoreSetting";
 import type { ScreenAnalyticsProps } from "../analytics";
-import { HomeScreen } from "../home/HomeScreen";
+import { FavoriteScreen, GameScreen, HomeScreen, JlptReadingScreen, MiniGameScreen } from "../destinations";
 import { FaGlyph } from "../icons/FaGlyph";
 import { MaterialIcon, type MaterialIconName } from "../icons/MaterialIcon";
-import { FavoriteScreen, GameScreen, JlptReadingScreen, MiniGameScreen } from "../lazyScreens";
 
 export interface BottomBarItem {
   readonly label: string;

@@ -1,18 +1,18 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef } from "react";
-import type { FetchingArticles } from "../../data/state/FetchingArticles";
-import { type Navigator, NavigatorHost } from "../../platform/navigation";
-import { useObservable } from "../../platform/useObservable";
-import { LifecycleWatcher } from "../audio/LifecycleWatcher";
-import { HomeScreen } from "../home/HomeScreen";
-import { launchNotificationRouting } from "../home/launchNotification";
-import { PushNotificationManager } from "../push/PushNotificationManager";
-import { AppTheme } from "../theme/AppTheme";
-import { showTheme } from "../theme/themeStyles";
+import type { FetchingArticles } from "../data/state/FetchingArticles";
+import { type Navigator, NavigatorHost } from "../platform/navigation";
+import { useObservable } from "../platform/useObservable";
+import { FetchingArticlesContext } from "../shell/app/FetchingArticlesContext";
+import { _TavrelAppState } from "../shell/app/TavrelAppState";
+import { LifecycleWatcher } from "../shell/audio/LifecycleWatcher";
+import { AppTheme } from "../shell/theme/AppTheme";
+import { showTheme } from "../shell/theme/themeStyles";
 import { DatabaseInAnotherTabNotice } from "./DatabaseInAnotherTabNotice";
-import { FetchingArticlesContext } from "./FetchingArticlesContext";
+import { HomeScreen } from "./home/HomeScreen";
+import { launchNotificationRouting } from "./home/launchNotification";
+import { PushNotificationManager } from "./push/PushNotificationManager";
 import { Splash } from "./Splash";
-import { _TavrelAppState } from "./TavrelAppState";
 
 export const APP_TITLE = "Orvani";
 

@@ -5,11 +5,11 @@ import type { UserCollectionAchivementResult } from "../../data/models/collectio
 import { LOAD_ERROR_TEXT, LoadingState } from "../../data/util/LoadingState";
 import { useRoute } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
-import { AnalyticsRoute, useRouteAwareAnalytics } from "../analytics";
-import { MaterialIcon } from "../icons/MaterialIcon";
-import { FallbackImage } from "../images/FallbackImage";
-import { Spinner } from "../progress/Spinner";
-import { LoginForm } from "../signin/LoginPage";
+import { AnalyticsRoute, useRouteAwareAnalytics } from "../../shell/analytics";
+import { MaterialIcon } from "../../shell/icons/MaterialIcon";
+import { FallbackImage } from "../../shell/images/FallbackImage";
+import { Spinner } from "../../shell/progress/Spinner";
+import { LoginForm } from "../../shell/signin/LoginPage";
 import { ProfileEditScreen } from "./ProfileEditScreen";
 import { _ProfileWidgetState, type ProfileAnalytics } from "./ProfileWidgetState";
 import "./Profile.css";

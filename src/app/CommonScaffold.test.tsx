@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { BottomTabIndex } from "../../data/settings/BottomTabIndex";
-import { FireStoreSetting } from "../../data/settings/FireStoreSetting";
-import { setPlatformServices } from "../../platform/platform";
-import { MemorySignInService } from "../../platform/signin/MemorySignInService";
-import type { AnalyticsObserver } from "../analytics";
-import { renderApp, startedState } from "../testing/renderApp";
-import { CommonScaffold } from "./CommonScaffold";
-import { ScaffoldKey } from "./ScaffoldKey";
+import { BottomTabIndex } from "../data/settings/BottomTabIndex";
+import { FireStoreSetting } from "../data/settings/FireStoreSetting";
+import { setPlatformServices } from "../platform/platform";
+import { MemorySignInService } from "../platform/signin/MemorySignInService";
+import type { AnalyticsObserver } from "../shell/analytics";
+import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
+import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";
+import { renderApp, startedState } from "../shell/testing/renderApp";
 
 beforeEach(() => setPlatformServices({ signIn: new MemorySignInService() }));
 afterEach(cleanup);
@@ -51,7 +51,7 @@ const currentLabel = () => labelOf(screen.getByRole("button", { current: "page" 
 describe("CommonScaffold bottom bar", () => {
   // Vite transforms a lazy screen's modules on their first import: many seconds while the whole
   // suite runs. Loaded here, under the hook's own limit, the test waits only for the app.
-  beforeAll(() => import("../../flashcards/GameScreen"), 60_000);
+  beforeAll(() => import("../flashcards/GameScreen"), 60_000);
 
   it.each([
     {

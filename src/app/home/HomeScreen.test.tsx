@@ -6,7 +6,7 @@ import { RecordingConsole } from "../../platform/consoleOutput";
 import { setPlatformServices } from "../../platform/platform";
 import { MemorySignInService } from "../../platform/signin/MemorySignInService";
 import type { ReadingArticleScreenProps } from "../../reading/ReadingArticleScreen";
-import { renderApp, startedState } from "../testing/renderApp";
+import { renderApp, startedState } from "../../shell/testing/renderApp";
 import { HomeScreen } from "./HomeScreen";
 import { launchNotificationRouting } from "./launchNotification";
 
@@ -101,7 +101,7 @@ describe("HomeScreen tabs", () => {
 describe("HomeScreen menu", () => {
   // Vite transforms a lazy screen's modules on their first import: many seconds while the whole
   // suite runs. Loaded here, under the hook's own limit, the test waits only for the app.
-  beforeAll(() => import("../settings/SettingScreen"), 60_000);
+  beforeAll(() => import("../../account/settings/SettingScreen"), 60_000);
 
   const settingsIconColor = (entry: HTMLElement) =>
     (entry.closest("button")?.querySelector('[data-icon="settings"]') as SVGElement | null)?.style.color;

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
-import { AppBar } from "../scaffold/CommonScaffold";
+import { AppBar } from "../shell/scaffold/CommonScaffold";
 import { SCREEN_LOAD_FAILED } from "./screenLoadFailedText";
 import "./ScreenLoadFailed.css";
 

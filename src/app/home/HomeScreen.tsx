@@ -14,12 +14,12 @@ import {
 import { Fragment, useEffect, useId, useRef, useState } from "react";
 import { useCloseOnBack, useRoute } from "../../platform/navigation";
 import { services } from "../../platform/platform";
-import { AnalyticsRoute, type ScreenAnalyticsProps, useRouteAwareAnalytics } from "../analytics";
-import { useFetchingArticles } from "../app/FetchingArticlesContext";
-import { MaterialIcon } from "../icons/MaterialIcon";
-import { ReadingArticleScreen, SettingScreen } from "../lazyScreens";
-import { CommonScaffold } from "../scaffold/CommonScaffold";
-import { ScaffoldKey } from "../scaffold/ScaffoldKey";
+import { AnalyticsRoute, type ScreenAnalyticsProps, useRouteAwareAnalytics } from "../../shell/analytics";
+import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
+import { ReadingArticleScreen, SettingScreen } from "../../shell/destinations";
+import { MaterialIcon } from "../../shell/icons/MaterialIcon";
+import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
+import { ScaffoldKey } from "../../shell/scaffold/ScaffoldKey";
 import { categories, homeCategories } from "./homeCategories";
 import { launchNotificationRouting } from "./launchNotification";
 import "./HomeScreen.css";

@@ -1,8 +1,8 @@
 import { IonButton, IonModal, IonTextarea } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { useCloseOnBack } from "../../platform/navigation";
-import type { ToastRequest } from "../../shell/toast/ToastQueue";
-import { useToastQueue } from "../../shell/toast/useToastQueue";
+import type { ToastRequest } from "../toast/ToastQueue";
+import { useToastQueue } from "../toast/useToastQueue";
 import { _ReportVocabDialogState, type ReportVocabCalls } from "./ReportVocabDialogState";
 import "./ReportVocabDialog.css";
 

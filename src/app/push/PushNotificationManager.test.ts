@@ -4,8 +4,13 @@ import { StandInAnalytics } from "../../platform/analytics";
 import { RecordingConsole } from "../../platform/consoleOutput";
 import { Navigator } from "../../platform/navigation";
 import { setPlatformServices } from "../../platform/platform";
-import { AnalyticsObserver } from "../analytics";
-import { ArticleDetailScreenV2, GameScreen, JapaneseToolboxScreen, MiniGameScreen } from "../lazyScreens";
+import { AnalyticsObserver } from "../../shell/analytics";
+import {
+  ArticleDetailScreenV2,
+  GameScreen,
+  JapaneseToolboxScreen,
+  MiniGameScreen,
+} from "../../shell/destinations";
 import { PushNotificationManager, type ReceivedPushData } from "./PushNotificationManager";
 
 const observer = new AnalyticsObserver(() => new StandInAnalytics());

@@ -1,18 +1,18 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StandInAnalytics } from "../../platform/analytics";
-import { FixedAppInfo } from "../../platform/appInfo";
-import { MemoryConnectivity } from "../../platform/connectivity";
-import { RecordingConsole } from "../../platform/consoleOutput";
-import type { DocumentSnapshot } from "../../platform/documents";
-import { MemoryDocumentStore } from "../../platform/documents";
-import { Navigator } from "../../platform/navigation";
-import { setPlatformServices } from "../../platform/platform";
-import { MemoryPreferenceBackend, PreferenceStore } from "../../platform/preferences";
-import { DARK_THEME_CLASS, THEME_ANIMATED_CLASS } from "../theme/themeStyles";
+import { StandInAnalytics } from "../platform/analytics";
+import { FixedAppInfo } from "../platform/appInfo";
+import { MemoryConnectivity } from "../platform/connectivity";
+import { RecordingConsole } from "../platform/consoleOutput";
+import type { DocumentSnapshot } from "../platform/documents";
+import { MemoryDocumentStore } from "../platform/documents";
+import { Navigator } from "../platform/navigation";
+import { setPlatformServices } from "../platform/platform";
+import { MemoryPreferenceBackend, PreferenceStore } from "../platform/preferences";
+import { _TavrelAppState } from "../shell/app/TavrelAppState";
+import { DARK_THEME_CLASS, THEME_ANIMATED_CLASS } from "../shell/theme/themeStyles";
 import { TavrelApp } from "./TavrelApp";
-import { _TavrelAppState } from "./TavrelAppState";
 
 let homeMounts = 0;
 

@@ -5,7 +5,7 @@ import { LoadingState } from "../../data/util/LoadingState";
 import type { Analytics } from "../../platform/analytics";
 import { ChangeNotifier } from "../../platform/observable";
 import type { AuthUser } from "../../platform/signin/SignInService";
-import type { AnalyticsObserver } from "../analytics";
+import type { AnalyticsObserver } from "../../shell/analytics";
 import { MountCount } from "./MountCount";
 
 /** The profile's two optional analytics objects, handed on to the editor untouched. */

@@ -1,5 +1,5 @@
-import type { ScreenAnalyticsProps } from "../analytics";
-import { CommonScaffold } from "../scaffold/CommonScaffold";
+import type { ScreenAnalyticsProps } from "../../shell/analytics";
+import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import { SettingWidget } from "./SettingWidget";
 
 /** The settings page: a plain app bar with its back button, no bar and no drawer. */

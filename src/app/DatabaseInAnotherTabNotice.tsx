@@ -1,5 +1,5 @@
-import { DatabaseInAnotherTab } from "../../data/db/databaseInAnotherTab";
-import { useObservable } from "../../platform/useObservable";
+import { DatabaseInAnotherTab } from "../data/db/databaseInAnotherTab";
+import { useObservable } from "../platform/useObservable";
 import { DATABASE_IN_ANOTHER_TAB_NOTICE } from "./databaseInAnotherTabText";
 import "./DatabaseInAnotherTabNotice.css";
 

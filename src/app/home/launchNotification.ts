@@ -1,6 +1,6 @@
 import type { Analytics } from "../../platform/analytics";
 import type { Navigator } from "../../platform/navigation";
-import type { AnalyticsObserver } from "../analytics";
+import type { AnalyticsObserver } from "../../shell/analytics";
 
 export type LaunchNotificationRoute = (
   data: Readonly<Record<string, string>>,

@@ -3,12 +3,12 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { LEVELS, type Level, levelColors } from "../../data/settings/readingSettings";
 import { useCloseOnBack } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
-import { useFetchingArticlesWithoutListening } from "../app/FetchingArticlesContext";
-import { FaGlyph } from "../icons/FaGlyph";
-import { FlagIcon } from "../icons/FlagIcon";
-import { MaterialIcon } from "../icons/MaterialIcon";
-import { Spinner } from "../progress/Spinner";
-import { FontSizeSlider } from "./FontSizeSlider";
+import { useFetchingArticlesWithoutListening } from "../../shell/app/FetchingArticlesContext";
+import { FaGlyph } from "../../shell/icons/FaGlyph";
+import { FlagIcon } from "../../shell/icons/FlagIcon";
+import { MaterialIcon } from "../../shell/icons/MaterialIcon";
+import { Spinner } from "../../shell/progress/Spinner";
+import { FontSizeSlider } from "../../shell/settings/FontSizeSlider";
 import { _SettingsWidgetState, type LanguageItem } from "./SettingsWidgetState";
 import "./SettingScreen.css";
 

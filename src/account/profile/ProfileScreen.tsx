@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { Auth } from "../../data/auth/Auth";
-import { AppBar } from "../scaffold/CommonScaffold";
+import { AppBar } from "../../shell/scaffold/CommonScaffold";
 import { ProfileWidget } from "./ProfileWidget";
 import type { ProfileAnalytics } from "./ProfileWidgetState";
 import "./Profile.css";

@@ -10,7 +10,7 @@ import { ChangeNotifier } from "../../platform/observable";
 import { services } from "../../platform/platform";
 import { type AuthUser, SignInError } from "../../platform/signin/SignInService";
 import { CloudStorageError } from "../../platform/storage/avatarStorage";
-import type { AnalyticsObserver } from "../analytics";
+import type { AnalyticsObserver } from "../../shell/analytics";
 import { MountCount } from "./MountCount";
 
 export const PROFILE_UPDATED = "Profile successfully updated";

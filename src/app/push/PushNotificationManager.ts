@@ -4,8 +4,13 @@ import { FormatError, TUtil } from "../../data/util/TUtil";
 import type { Analytics } from "../../platform/analytics";
 import type { Navigator } from "../../platform/navigation";
 import { services } from "../../platform/platform";
-import type { AnalyticsObserver } from "../analytics";
-import { ArticleDetailScreenV2, GameScreen, JapaneseToolboxScreen, MiniGameScreen } from "../lazyScreens";
+import type { AnalyticsObserver } from "../../shell/analytics";
+import {
+  ArticleDetailScreenV2,
+  GameScreen,
+  JapaneseToolboxScreen,
+  MiniGameScreen,
+} from "../../shell/destinations";
 
 /** A push message's data map as it arrives: the sender promises texts, a plugin promises nothing. */
 export type ReceivedPushData = Readonly<Record<string, unknown>>;

@@ -1,23 +1,23 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildSettings } from "../../config/buildSettings";
-import { FireStoreSetting } from "../../data/settings/FireStoreSetting";
-import { StandInAnalytics } from "../../platform/analytics";
-import { RecordingConsole } from "../../platform/consoleOutput";
-import { RecordingExternalLinks } from "../../platform/externalLinks";
-import { setPlatformServices } from "../../platform/platform";
-import { MemoryPreferenceBackend, PreferenceStore } from "../../platform/preferences";
-import { MemorySignInService } from "../../platform/signin/MemorySignInService";
-import { captureEscapedFailures } from "../../test/escapedFailures";
-import type { AnalyticsObserver } from "../analytics";
-import { FavoriteScreen, FavoriteWidget } from "../lazyScreens";
-import { CommonScaffold } from "../scaffold/CommonScaffold";
-import { ScaffoldKey } from "../scaffold/ScaffoldKey";
-import { renderApp, startedState } from "../testing/renderApp";
+import { buildSettings } from "../config/buildSettings";
+import { FireStoreSetting } from "../data/settings/FireStoreSetting";
+import { StandInAnalytics } from "../platform/analytics";
+import { RecordingConsole } from "../platform/consoleOutput";
+import { RecordingExternalLinks } from "../platform/externalLinks";
+import { setPlatformServices } from "../platform/platform";
+import { MemoryPreferenceBackend, PreferenceStore } from "../platform/preferences";
+import { MemorySignInService } from "../platform/signin/MemorySignInService";
+import type { AnalyticsObserver } from "../shell/analytics";
+import { FavoriteScreen, FavoriteWidget } from "../shell/destinations";
+import { CommonScaffold } from "../shell/scaffold/CommonScaffold";
+import { ScaffoldKey } from "../shell/scaffold/ScaffoldKey";
+import { renderApp, startedState } from "../shell/testing/renderApp";
+import { captureEscapedFailures } from "../test/escapedFailures";
 
 // The home's lists are not under test: a fresh home shows only its category codes.
-vi.mock("../../reading/ReadingArticleScreen", () => ({
+vi.mock("../reading/ReadingArticleScreen", () => ({
   ReadingArticleScreen: ({ category }: { category: string }) => <p>list {category}</p>,
 }));
 
@@ -211,7 +211,7 @@ describe("CommonDrawer entries", () => {
   // Vite transforms a lazy screen's modules on their first import: many seconds while the whole
   // suite runs. Loaded here, under the hook's own limit, the test waits only for the app.
   beforeAll(
-    () => Promise.all([import("../../reading/FavoriteScreen"), import("../../reading/FavoriteWidget")]),
+    () => Promise.all([import("../reading/FavoriteScreen"), import("../reading/FavoriteWidget")]),
     60_000,
   );
 

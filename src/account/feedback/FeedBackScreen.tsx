@@ -3,10 +3,10 @@ import { useEffect, useRef } from "react";
 import { useCloseOnBack, useRoute } from "../../platform/navigation";
 import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
-import { AnalyticsRoute, useRouteAwareAnalytics } from "../analytics";
-import { FaGlyph } from "../icons/FaGlyph";
-import { Spinner } from "../progress/Spinner";
-import { AppBar } from "../scaffold/CommonScaffold";
+import { AnalyticsRoute, useRouteAwareAnalytics } from "../../shell/analytics";
+import { FaGlyph } from "../../shell/icons/FaGlyph";
+import { Spinner } from "../../shell/progress/Spinner";
+import { AppBar } from "../../shell/scaffold/CommonScaffold";
 import { _FeedBackScreenState } from "./FeedBackScreenState";
 import "./FeedBackScreen.css";
 
