@@ -1,8 +1,8 @@
 // The reader's lines: `<ReaderLines lines onWordTap />`, with `lines` one form of a render pass.
-// Its words are built by code as DOM nodes inside a box that React owns but never reconciles, so a
-// long article costs no per-word React work. The box is `display: contents`: the lines lay out as
-// children of the parent. Each line carries one tap listener; the word's index sits on its element
-// (`data-i`). Plain lines are selectable text.
+// Its words are built by code inside a box that React owns but never reconciles, so a long article
+// costs no per-word React work. The box is `display: contents`: the lines lay out as children of the
+// parent. Each line carries one tap listener; the word's index sits on its element (`data-i`).
+// Plain lines are selectable text.
 import { memo, useEffect, useLayoutEffect, useRef } from "react";
 import type { ReaderLine, ReaderWord } from "./renderPass";
 import "./ReaderLines.css";
@@ -22,6 +22,9 @@ const LONG_LINE_WORDS = 60;
 const ESTIMATED_HEIGHT_PER_WORD = 4;
 const NO_BREAK_SPACE = "\u00a0";
 
+const HTML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c] as string);
+
 const isLongLine = (line: ReaderLine) => line.kind === "body" && line.words.length > LONG_LINE_WORDS;
 
 function lineClass(line: ReaderLine): string {
@@ -29,12 +32,14 @@ function lineClass(line: ReaderLine): string {
 }
 
 /**
- * Words are clones of a prototype per form and colour, their text nodes in place: a deep clone and
- * a text node's data cost less than building, naming and styling each element.
+ * Furigana boxes are clones of a prototype per colour, their text nodes in place: a deep clone and a
+ * text node's data cost less than building, naming and styling each element. A plain word is markup
+ * whose style attribute is the one the browser writes for its colour.
  */
 class WordPrototypes {
   private readonly plain = new Map<string | undefined, HTMLSpanElement>();
   private readonly boxes = new Map<string | undefined, HTMLSpanElement>();
+  private readonly plainTags = new Map<string | undefined, string>();
 
   constructor(readonly document: Document) {}
 
@@ -43,7 +48,6 @@ class WordPrototypes {
     if (!span) {
       span = this.document.createElement("span");
       if (color !== undefined) span.style.color = color;
-      span.append("");
       this.plain.set(color, span);
     }
     return span;
@@ -67,13 +71,18 @@ class WordPrototypes {
     return box;
   }
 
-  word(word: ReaderWord, index: number, form: ReaderLine["form"]): HTMLElement {
-    if (form === "plain") {
-      const span = this.plainOf(word.color).cloneNode(true) as HTMLSpanElement;
-      span.setAttribute("data-i", String(index));
-      (span.firstChild as Text).data = word.word;
-      return span;
+  /** A plain word's opening tag, with the style attribute the browser writes for its colour. */
+  plainTag(color: string | undefined): string {
+    let tag = this.plainTags.get(color);
+    if (tag === undefined) {
+      const style = this.plainOf(color).getAttribute("style");
+      tag = style === null ? "<span data-i=" : `<span style="${escapeHtml(style)}" data-i=`;
+      this.plainTags.set(color, tag);
     }
+    return tag;
+  }
+
+  box(word: ReaderWord, index: number): HTMLElement {
     const box = this.boxOf(word.color).cloneNode(true) as HTMLSpanElement;
     box.setAttribute("data-i", String(index));
     // An empty reading still takes its height, so every box of the line lines up.
@@ -101,7 +110,7 @@ function appendBoxes(element: HTMLElement, words: readonly ReaderWord[], p: Word
   let group: HTMLElement | undefined;
   for (let i = 0; i < words.length; i++) {
     const word = words[i] as ReaderWord;
-    const box = p.word(word, i, "furigana");
+    const box = p.box(word, i);
     const before = i > 0 ? (words[i - 1] as ReaderWord).word : "";
     const joins =
       previous !== undefined && (NO_LINE_START.has(word.word.charAt(0)) || NO_LINE_END.has(before.slice(-1)));
@@ -133,7 +142,13 @@ function lineElement(line: ReaderLine, onTap: (line: ReaderLine, index: number) 
   }
   const words = line.words;
   if (line.form === "plain") {
-    for (let i = 0; i < words.length; i++) element.appendChild(p.word(words[i] as ReaderWord, i, line.form));
+    // One parse of the line's markup costs less than a clone, an attribute and a text per word.
+    let html = "";
+    for (let i = 0; i < words.length; i++) {
+      const word = words[i] as ReaderWord;
+      html += `${p.plainTag(word.color)}"${i}">${escapeHtml(word.word)}</span>`;
+    }
+    element.innerHTML = html;
   } else {
     appendBoxes(element, words, p);
   }
