@@ -1,8 +1,8 @@
 // The reader's lines: `<ReaderLines lines onWordTap />`, with `lines` one form of a render pass.
 // Its words are built by code inside a box that React owns but never reconciles, so a long article
 // costs no per-word React work. The box is `display: contents`: the lines lay out as children of the
-// parent. Each line carries one tap listener; the word's index sits on its element (`data-i`).
-// Plain lines are selectable text.
+// parent, long lines in runs. Each line carries one tap listener; the word's index sits on its
+// element (`data-i`). Plain lines are selectable text.
 import { memo, useEffect, useLayoutEffect, useRef } from "react";
 import type { ReaderLine, ReaderWord } from "./renderPass";
 import "./ReaderLines.css";
@@ -16,8 +16,12 @@ export interface ReaderLinesProps {
   readonly onWordTap: WordTap;
 }
 
-// Lines with more words than this skip layout while off screen.
+// Lines with more words than this skip layout while off screen, in runs of about RUN_WORDS words:
+// the browser checks each skipping box at every frame of a scroll, so fewer, larger boxes cost less.
+// A run is laid out in the frame it comes on screen, so a furigana run, three boxes a word, holds
+// one line.
 const LONG_LINE_WORDS = 60;
+const RUN_WORDS: Record<ReaderLine["form"], number> = { plain: 500, furigana: 1 };
 // A rough height per word for off-screen lines, so the scroll bar stays near its real size.
 const ESTIMATED_HEIGHT_PER_WORD = 4;
 const NO_BREAK_SPACE = "\u00a0";
@@ -136,10 +140,6 @@ function lineElement(line: ReaderLine, onTap: (line: ReaderLine, index: number) 
   const style = element.style;
   style.setProperty("--reader-font-size", `${line.fontSize}px`);
   style.setProperty("--reader-furigana-size", `${line.furiganaSize}px`);
-  if (isLongLine(line)) {
-    style.contentVisibility = "auto";
-    style.containIntrinsicSize = `auto ${Math.ceil(line.words.length * ESTIMATED_HEIGHT_PER_WORD * (line.fontSize / 18))}px`;
-  }
   const words = line.words;
   if (line.form === "plain") {
     // One parse of the line's markup costs less than a clone, an attribute and a text per word.
@@ -172,7 +172,34 @@ export function buildReaderLines(
     const word = line.words[index];
     if (word) onWordTap(line, word);
   };
-  for (const line of lines) fragment.appendChild(lineElement(line, onTap, p));
+  let run: HTMLElement | undefined;
+  let runWords = 0;
+  let runHeight = 0;
+  const closeRun = () => {
+    if (!run) return;
+    run.style.containIntrinsicSize = `auto ${Math.ceil(runHeight)}px`;
+    run = undefined;
+  };
+  for (const line of lines) {
+    const element = lineElement(line, onTap, p);
+    if (!isLongLine(line)) {
+      closeRun();
+      fragment.appendChild(element);
+      continue;
+    }
+    if (!run) {
+      run = document.createElement("div");
+      run.className = "reader-run";
+      fragment.appendChild(run);
+      runWords = 0;
+      runHeight = 0;
+    }
+    run.appendChild(element);
+    runWords += line.words.length;
+    runHeight += line.words.length * ESTIMATED_HEIGHT_PER_WORD * (line.fontSize / 18);
+    if (runWords >= RUN_WORDS[line.form]) closeRun();
+  }
+  closeRun();
   return fragment;
 }
 
@@ -212,11 +239,10 @@ function longLinesCharacters(lines: readonly ReaderLine[]): string {
 function requestLongLinesFonts(host: HTMLElement, lines: readonly ReaderLine[]): () => void {
   const view = host.ownerDocument.defaultView;
   const fonts = host.ownerDocument.fonts as FontFaceSet | undefined;
-  const first = lines.findIndex(isLongLine);
-  if (!view || !fonts?.load || first < 0) return () => {};
+  if (!view || !fonts?.load || !lines.some(isLongLine)) return () => {};
   const request = () => {
     // A word of a long line: its font is the one the lines' text is drawn in.
-    const word = host.children[first]?.querySelector("[data-i]");
+    const word = host.querySelector(".reader-run [data-i]");
     const sample = word?.querySelector(".reader-word") ?? word;
     if (!sample) return;
     const style = view.getComputedStyle(sample);
