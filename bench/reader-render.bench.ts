@@ -506,7 +506,7 @@ try {
       "\nlong article at 4× CPU: open, three touch flings down, back to the top, three again (bar: the second pass's worst frame ≤ the static page's)",
     );
     const pass = ({ frames, scrolled }: FlingPass) =>
-      `worst ${Math.max(...frames).toFixed(1)} ms, 95th percentile ${percentile(frames, 0.95).toFixed(1)} ms over ${scrolled.toFixed(0)} px`;
+      `worst ${Math.max(...frames).toFixed(1)} ms, 95th percentile ${percentile(frames, 0.95).toFixed(1)} ms, ${frames.filter((f) => f > 17).length} frames over 17 ms, over ${scrolled.toFixed(0)} px`;
     for (const furigana of [true, false]) {
       const app = await flingFrames(browser, standIn.url, furigana, 4, false);
       const copy = await flingFrames(browser, standIn.url, furigana, 4, true);

@@ -56,22 +56,34 @@ describe("ReaderLines", () => {
     ]);
   });
 
-  it("marks a title line as a headline and lays long body lines out only on screen", () => {
+  it("marks a title line as a headline and lays long body lines out only on screen, in runs", () => {
     const long = Array.from({ length: 61 }, (_, i) => ({ ...words[1], key: String(i) }) as ReaderWord);
-    const { container } = render(
-      <ReaderLines
-        lines={[
-          line("plain", { kind: "title" }),
-          line("plain", { words: long }),
-          line("plain", { words: long.slice(1) }),
-        ]}
-        onWordTap={() => {}}
-      />,
-    );
-    const [title, longLine, shortLine] = [...container.querySelectorAll<HTMLElement>(".reader-line")];
-    expect(title?.className).toBe("reader-line reader-plain reader-title md-headline-small");
-    expect(longLine?.style.contentVisibility).toBe("auto");
-    expect(shortLine?.style.contentVisibility).toBe("");
+    const shapeOf = (form: LineForm) => {
+      const longLine = line(form, { words: long });
+      const shortLine = line(form, { words: long.slice(1) });
+      const { container, unmount } = render(
+        <ReaderLines
+          lines={[line(form, { kind: "title" }), ...Array(10).fill(longLine), shortLine, longLine]}
+          onWordTap={() => {}}
+        />,
+      );
+      const host = container.querySelector(".reader-lines") as HTMLElement;
+      expect(host.children[0]?.className).toBe(`reader-line reader-${form} reader-title md-headline-small`);
+      for (const run of host.querySelectorAll<HTMLElement>(".reader-run")) {
+        expect(run.style.containIntrinsicSize).toMatch(/^auto \d+px$/);
+      }
+      // What the host holds: a line's kind, or a run and the number of lines in it.
+      const shape = [...host.children].map((child) =>
+        child.classList.contains("reader-run")
+          ? child.querySelectorAll(".reader-line").length
+          : (child.className.match(/reader-(title|body)/)?.[1] ?? child.className),
+      );
+      unmount();
+      return shape;
+    };
+    // A plain run closes once it holds 500 words; a furigana run holds one line.
+    expect(shapeOf("plain")).toEqual(["title", 9, 1, "body", 1]);
+    expect(shapeOf("furigana")).toEqual(["title", ...Array(10).fill(1), "body", 1]);
   });
 
   it.each(["plain", "furigana"] as const)(

@@ -1,8 +1,8 @@
 // The reader's lines: `<ReaderLines lines onWordTap />`, with `lines` one form of a render pass.
-// Its words are built by code as DOM nodes inside a box that React owns but never reconciles, so a
-// long article costs no per-word React work. The box is `display: contents`: the lines lay out as
-// children of the parent. Each line carries one tap listener; the word's index sits on its element
-// (`data-i`). Plain lines are selectable text.
+// Its words are built by code inside a box that React owns but never reconciles, so a long article
+// costs no per-word React work. The box is `display: contents`: the lines lay out as children of the
+// parent, long lines in runs. Each line carries one tap listener; the word's index sits on its
+// element (`data-i`). Plain lines are selectable text.
 import { memo, useEffect, useLayoutEffect, useRef } from "react";
 import type { ReaderLine, ReaderWord } from "./renderPass";
 import "./ReaderLines.css";
@@ -16,11 +16,18 @@ export interface ReaderLinesProps {
   readonly onWordTap: WordTap;
 }
 
-// Lines with more words than this skip layout while off screen.
+// Lines with more words than this skip layout while off screen, in runs of about RUN_WORDS words:
+// the browser checks each skipping box at every frame of a scroll, so fewer, larger boxes cost less.
+// A run is laid out in the frame it comes on screen, so a furigana run, three boxes a word, holds
+// one line.
 const LONG_LINE_WORDS = 60;
+const RUN_WORDS: Record<ReaderLine["form"], number> = { plain: 500, furigana: 1 };
 // A rough height per word for off-screen lines, so the scroll bar stays near its real size.
 const ESTIMATED_HEIGHT_PER_WORD = 4;
 const NO_BREAK_SPACE = "\u00a0";
+
+const HTML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c] as string);
 
 const isLongLine = (line: ReaderLine) => line.kind === "body" && line.words.length > LONG_LINE_WORDS;
 
@@ -29,12 +36,14 @@ function lineClass(line: ReaderLine): string {
 }
 
 /**
- * Words are clones of a prototype per form and colour, their text nodes in place: a deep clone and
- * a text node's data cost less than building, naming and styling each element.
+ * Furigana boxes are clones of a prototype per colour, their text nodes in place: a deep clone and a
+ * text node's data cost less than building, naming and styling each element. A plain word is markup
+ * whose style attribute is the one the browser writes for its colour.
  */
 class WordPrototypes {
   private readonly plain = new Map<string | undefined, HTMLSpanElement>();
   private readonly boxes = new Map<string | undefined, HTMLSpanElement>();
+  private readonly plainTags = new Map<string | undefined, string>();
 
   constructor(readonly document: Document) {}
 
@@ -43,7 +52,6 @@ class WordPrototypes {
     if (!span) {
       span = this.document.createElement("span");
       if (color !== undefined) span.style.color = color;
-      span.append("");
       this.plain.set(color, span);
     }
     return span;
@@ -67,13 +75,18 @@ class WordPrototypes {
     return box;
   }
 
-  word(word: ReaderWord, index: number, form: ReaderLine["form"]): HTMLElement {
-    if (form === "plain") {
-      const span = this.plainOf(word.color).cloneNode(true) as HTMLSpanElement;
-      span.setAttribute("data-i", String(index));
-      (span.firstChild as Text).data = word.word;
-      return span;
+  /** A plain word's opening tag, with the style attribute the browser writes for its colour. */
+  plainTag(color: string | undefined): string {
+    let tag = this.plainTags.get(color);
+    if (tag === undefined) {
+      const style = this.plainOf(color).getAttribute("style");
+      tag = style === null ? "<span data-i=" : `<span style="${escapeHtml(style)}" data-i=`;
+      this.plainTags.set(color, tag);
     }
+    return tag;
+  }
+
+  box(word: ReaderWord, index: number): HTMLElement {
     const box = this.boxOf(word.color).cloneNode(true) as HTMLSpanElement;
     box.setAttribute("data-i", String(index));
     // An empty reading still takes its height, so every box of the line lines up.
@@ -101,7 +114,7 @@ function appendBoxes(element: HTMLElement, words: readonly ReaderWord[], p: Word
   let group: HTMLElement | undefined;
   for (let i = 0; i < words.length; i++) {
     const word = words[i] as ReaderWord;
-    const box = p.word(word, i, "furigana");
+    const box = p.box(word, i);
     const before = i > 0 ? (words[i - 1] as ReaderWord).word : "";
     const joins =
       previous !== undefined && (NO_LINE_START.has(word.word.charAt(0)) || NO_LINE_END.has(before.slice(-1)));
@@ -127,13 +140,15 @@ function lineElement(line: ReaderLine, onTap: (line: ReaderLine, index: number) 
   const style = element.style;
   style.setProperty("--reader-font-size", `${line.fontSize}px`);
   style.setProperty("--reader-furigana-size", `${line.furiganaSize}px`);
-  if (isLongLine(line)) {
-    style.contentVisibility = "auto";
-    style.containIntrinsicSize = `auto ${Math.ceil(line.words.length * ESTIMATED_HEIGHT_PER_WORD * (line.fontSize / 18))}px`;
-  }
   const words = line.words;
   if (line.form === "plain") {
-    for (let i = 0; i < words.length; i++) element.appendChild(p.word(words[i] as ReaderWord, i, line.form));
+    // One parse of the line's markup costs less than a clone, an attribute and a text per word.
+    let html = "";
+    for (let i = 0; i < words.length; i++) {
+      const word = words[i] as ReaderWord;
+      html += `${p.plainTag(word.color)}"${i}">${escapeHtml(word.word)}</span>`;
+    }
+    element.innerHTML = html;
   } else {
     appendBoxes(element, words, p);
   }
@@ -157,7 +172,34 @@ export function buildReaderLines(
     const word = line.words[index];
     if (word) onWordTap(line, word);
   };
-  for (const line of lines) fragment.appendChild(lineElement(line, onTap, p));
+  let run: HTMLElement | undefined;
+  let runWords = 0;
+  let runHeight = 0;
+  const closeRun = () => {
+    if (!run) return;
+    run.style.containIntrinsicSize = `auto ${Math.ceil(runHeight)}px`;
+    run = undefined;
+  };
+  for (const line of lines) {
+    const element = lineElement(line, onTap, p);
+    if (!isLongLine(line)) {
+      closeRun();
+      fragment.appendChild(element);
+      continue;
+    }
+    if (!run) {
+      run = document.createElement("div");
+      run.className = "reader-run";
+      fragment.appendChild(run);
+      runWords = 0;
+      runHeight = 0;
+    }
+    run.appendChild(element);
+    runWords += line.words.length;
+    runHeight += line.words.length * ESTIMATED_HEIGHT_PER_WORD * (line.fontSize / 18);
+    if (runWords >= RUN_WORDS[line.form]) closeRun();
+  }
+  closeRun();
   return fragment;
 }
 
@@ -197,11 +239,10 @@ function longLinesCharacters(lines: readonly ReaderLine[]): string {
 function requestLongLinesFonts(host: HTMLElement, lines: readonly ReaderLine[]): () => void {
   const view = host.ownerDocument.defaultView;
   const fonts = host.ownerDocument.fonts as FontFaceSet | undefined;
-  const first = lines.findIndex(isLongLine);
-  if (!view || !fonts?.load || first < 0) return () => {};
+  if (!view || !fonts?.load || !lines.some(isLongLine)) return () => {};
   const request = () => {
     // A word of a long line: its font is the one the lines' text is drawn in.
-    const word = host.children[first]?.querySelector("[data-i]");
+    const word = host.querySelector(".reader-run [data-i]");
     const sample = word?.querySelector(".reader-word") ?? word;
     if (!sample) return;
     const style = view.getComputedStyle(sample);
