@@ -9,7 +9,7 @@ const words: ReaderWord[] = [
   { key: "10", word: "京都", reading: "きょうと", color: BLUE },
   { key: "2", word: "の", reading: "", color: undefined },
   // Data is text, never markup.
-  { key: "7", word: "<b>x</b>", reading: "&amp;", color: undefined },
+  { key: "7", word: '<b>x</b>&amp;"', reading: "&amp;", color: undefined },
 ];
 
 function line(form: LineForm, overrides: Partial<ReaderLine> = {}): ReaderLine {
@@ -34,7 +34,7 @@ describe("ReaderLines", () => {
       expect(drawn.map((e) => [e.getAttribute("data-i"), wordOf(e)?.textContent])).toEqual([
         ["0", "京都"],
         ["1", "の"],
-        ["2", "<b>x</b>"],
+        ["2", '<b>x</b>&amp;"'],
       ]);
       expect(container.querySelector("b")).toBeNull();
       expect((wordOf(drawn[0] as Element) as HTMLElement).style.color.toLowerCase()).toMatch(
@@ -139,6 +139,6 @@ describe("ReaderLines", () => {
     const { container, rerender } = render(<ReaderLines lines={[line("furigana")]} onWordTap={() => {}} />);
     rerender(<ReaderLines lines={[line("plain")]} onWordTap={() => {}} />);
     expect(container.querySelectorAll(".reader-line")).toHaveLength(1);
-    expect(container.querySelector(".reader-plain")?.textContent).toBe("京都の<b>x</b>");
+    expect(container.querySelector(".reader-plain")?.textContent).toBe('京都の<b>x</b>&amp;"');
   });
 });
