@@ -1,7 +1,7 @@
 /**
  * The screens the shell and the areas open but may not import: the home and the areas' screens, and
  * the account's. Each name here stands for the screen the app's entry puts in the table
- * (`fillScreenTable`, in src/app/screenTable.tsx), looked up when it renders, so a module opens a
+ * (`fillAppScreens`, in src/app/screenTable.tsx), looked up when it renders, so a module opens a
  * screen of a floor above it or of another area without importing it, and the entry decides which
  * screens load with their own chunk.
  */
