@@ -10,14 +10,15 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, type Page, type Response } from "playwright-core";
 import { build } from "vite";
 import { type RunningStandIn, startStandIn } from "../e2e/fixtures.ts";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = 5;
-const LIGHTHOUSE_RUNS = 3;
+// LIGHTHOUSE_RUNS=0 skips Lighthouse (about two minutes) while trying a change.
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const FIRST_ROW = "button.article-row";
 const MINIMAL_CONTENT = "ion-content";
 
@@ -79,6 +80,16 @@ interface Fetched {
   raw: number;
 }
 
+async function encodedLength(response: Response, body: Buffer): Promise<number> {
+  const encoding = await response.headerValue("content-encoding");
+  if (encoding === "br")
+    return brotliCompressSync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    }).length;
+  if (encoding === "gzip") return gzipSync(body, { level: 9 }).length;
+  return body.length;
+}
+
 /** One warm-start series: a priming load, then `RUNS` loads timed. Gives the times and the priming load's files. */
 async function warmStarts(browser: Browser, url: string, selector: string, cpu: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -97,10 +108,13 @@ async function warmStarts(browser: Browser, url: string, selector: string, cpu: 
         const body = await response.body().catch(() => undefined);
         if (!body) return;
         const sizes = await request.sizes().catch(() => undefined);
+        let sent = sizes ? sizes.responseBodySize : body.length;
+        // Chromium reports no size for a worker's own fetches: count them compressed as they were sent.
+        if (sent === 0 && body.length > 0) sent = await encodedLength(response, body);
         fetched.push({
           url: response.url(),
           type: request.resourceType(),
-          sent: sizes ? sizes.responseBodySize : body.length,
+          sent,
           gzipped: gzipSync(body, { level: 9 }).length,
           raw: body.length,
         });
@@ -270,8 +284,10 @@ try {
     `  everything sent before the first row: ${kB(sent)} (minimal Ionic page ${kB(minimalSent)}; bar ≤ 800 kB, was 1,303 kB)`,
   );
 
-  const lighthouse = await lighthouseRuns(app.url);
-  if (!lighthouse) {
+  const lighthouse = LIGHTHOUSE_RUNS > 0 ? await lighthouseRuns(app.url) : undefined;
+  if (LIGHTHOUSE_RUNS <= 0) {
+    console.log("\nLighthouse: skipped (LIGHTHOUSE_RUNS=0)");
+  } else if (!lighthouse) {
     console.log("\nLighthouse: the lighthouse package is not installed; skipped");
   } else {
     const of = (key: keyof LighthouseFigures) => median(lighthouse.map((run) => run[key]));

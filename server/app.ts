@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { Hono, type MiddlewareHandler } from "hono";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { STAND_IN_DEFAULTS } from "../src/contract/standInDefaults.ts";
 import { limitBodies } from "./bodyLimits.ts";
@@ -67,6 +68,9 @@ export function createStandInApp(options: StandInOptions = {}) {
       }),
     ),
   );
+
+  // JSON answers gzipped as a production server sends them; the built files have their own copies.
+  app.use("*", exceptControl(compress({ encoding: "gzip" })));
 
   // A malformed escape names no path: refused before any route tries to decode it.
   app.use("*", async (c, next) => {

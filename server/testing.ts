@@ -19,6 +19,8 @@ export interface ApiRequestOptions {
   idToken?: string;
   at?: Date;
   keys?: SigningKeys;
+  /** Sent beside the frame's own headers. */
+  headers?: Record<string, string>;
 }
 
 /** The API key and the request token the app sends at `at`. */
@@ -35,9 +37,14 @@ export function apiRequest(app: StandInApp, path: string, options: ApiRequestOpt
     idToken = "",
     at = new Date(),
     keys = DEFAULT_SIGNING_KEYS,
+    headers: extraHeaders = {},
   } = options;
   const token = requestToken(keys.tokenSigningKey, hourText(at));
-  const headers: Record<string, string> = { "x-api-key": keys.apiKey, authorization: `Bearer ${idToken}` };
+  const headers: Record<string, string> = {
+    ...extraHeaders,
+    "x-api-key": keys.apiKey,
+    authorization: `Bearer ${idToken}`,
+  };
   if (method === "POST") headers["content-type"] = "application/json; charset=utf-8";
   const url = `http://127.0.0.1${path}?token=${token}&l=en${query ? `&${query}` : ""}`;
   return app.request(url, method === "POST" ? { method, headers, body } : { headers });

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, IonTitle } from "@ionic/react";
+import { IonButton, IonContent, IonPage, IonTitle } from "@ionic/react";
 import { close, people, search } from "ionicons/icons";
 import { memo, useEffect, useRef, useState } from "react";
 import type { Collection } from "../data/models/collection";
@@ -6,6 +6,7 @@ import { CollectionListType } from "../data/util/CollectionListType";
 import { useRoute } from "../platform/navigation";
 import { useObservable } from "../platform/useObservable";
 import { useOwned } from "../platform/useOwned";
+import { IonInput } from "../shell/forms/input";
 import { Icon } from "../shell/icons/Icon";
 import { FallbackImage } from "../shell/images/FallbackImage";
 import { Spinner } from "../shell/progress/Spinner";

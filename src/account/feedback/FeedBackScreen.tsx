@@ -1,9 +1,11 @@
-import { IonButton, IonContent, IonInput, IonModal, IonPage, IonTextarea } from "@ionic/react";
+import { IonButton, IonContent, IonModal, IonPage } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { useCloseOnBack, useRoute } from "../../platform/navigation";
 import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
 import { AnalyticsRoute, useRouteAwareAnalytics } from "../../shell/analytics";
+import { IonInput } from "../../shell/forms/input";
+import { IonTextarea } from "../../shell/forms/textarea";
 import { FaGlyph } from "../../shell/icons/FaGlyph";
 import { Spinner } from "../../shell/progress/Spinner";
 import { AppBar } from "../../shell/scaffold/CommonScaffold";

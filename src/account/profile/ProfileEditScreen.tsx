@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, useIonToast } from "@ionic/react";
+import { IonButton, IonContent, IonPage, useIonToast } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { Auth } from "../../data/auth/Auth";
 import { LoadingState } from "../../data/util/LoadingState";
@@ -8,6 +8,7 @@ import { AnalyticsRoute, useRouteAwareAnalytics } from "../../shell/analytics";
 import { useFetchingArticles } from "../../shell/app/FetchingArticlesContext";
 import { _TavrelAppState } from "../../shell/app/TavrelAppState";
 import { HomeScreen } from "../../shell/destinations";
+import { IonInput } from "../../shell/forms/input";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
 import { Spinner } from "../../shell/progress/Spinner";
 import { AppBar } from "../../shell/scaffold/CommonScaffold";

@@ -1,9 +1,10 @@
-import { IonPopover, IonRippleEffect, IonToggle } from "@ionic/react";
+import { IonPopover, IonRippleEffect } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { LEVELS, type Level, levelColors } from "../../data/settings/readingSettings";
 import { useCloseOnBack } from "../../platform/navigation";
 import { useObservable } from "../../platform/useObservable";
 import { useFetchingArticlesWithoutListening } from "../../shell/app/FetchingArticlesContext";
+import { IonToggle } from "../../shell/forms/toggle";
 import { FaGlyph } from "../../shell/icons/FaGlyph";
 import { FlagIcon } from "../../shell/icons/FlagIcon";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";

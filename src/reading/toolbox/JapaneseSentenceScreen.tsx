@@ -1,6 +1,7 @@
-import { IonButton, IonTextarea } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { play } from "ionicons/icons";
 import { AnalyticsRoute, type ScreenAnalyticsProps } from "../../shell/analytics";
+import { IonTextarea } from "../../shell/forms/textarea";
 import { Icon } from "../../shell/icons/Icon";
 import { Spinner } from "../../shell/progress/Spinner";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";

@@ -1,7 +1,8 @@
-import { IonButton, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { close, globeOutline, play } from "ionicons/icons";
 import { useRef } from "react";
 import { AnalyticsRoute } from "../../shell/analytics";
+import { IonInput } from "../../shell/forms/input";
 import { Icon } from "../../shell/icons/Icon";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import type { ToolboxInputScreenProps } from "./JapaneseSentenceScreen";

@@ -1,4 +1,3 @@
-import { IonSelect, IonSelectOption } from "@ionic/react";
 import { arrowBack, swapVertical } from "ionicons/icons";
 import { memo, useEffect, useRef } from "react";
 import type { Article } from "../../data/models/article";
@@ -6,6 +5,7 @@ import type { UserWord } from "../../data/models/userWord";
 import { useRoute } from "../../platform/navigation";
 import { services } from "../../platform/platform";
 import { useObservable } from "../../platform/useObservable";
+import { IonSelect, IonSelectOption } from "../../shell/forms/select";
 import { Icon } from "../../shell/icons/Icon";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
 import { Spinner } from "../../shell/progress/Spinner";

@@ -1,6 +1,7 @@
-import { IonButton, IonModal, IonTextarea } from "@ionic/react";
+import { IonButton, IonModal } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { useCloseOnBack } from "../../platform/navigation";
+import { IonTextarea } from "../forms/textarea";
 import type { ToastRequest } from "../toast/ToastQueue";
 import { useToastQueue } from "../toast/useToastQueue";
 import { _ReportVocabDialogState, type ReportVocabCalls } from "./ReportVocabDialogState";

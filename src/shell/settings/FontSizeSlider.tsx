@@ -1,5 +1,6 @@
-import { IonRange, type RangeCustomEvent } from "@ionic/react";
+import type { RangeCustomEvent } from "@ionic/react";
 import { FONT_SIZE_MAX, FONT_SIZE_MIN, FONT_SIZE_STEP } from "../../data/settings/readingSettings";
+import { IonRange } from "../forms/range";
 
 export interface FontSizeSliderProps {
   readonly value: number | undefined;

@@ -1,6 +1,6 @@
-import { IonInput } from "@ionic/react";
 import type { CSSProperties, Ref } from "react";
 import { useObservable } from "../../platform/useObservable";
+import { IonInput } from "../forms/input";
 import { FaGlyph } from "../icons/FaGlyph";
 import type { FormKey } from "./FormKey";
 
