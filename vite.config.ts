@@ -7,6 +7,7 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { APP_STYLESHEET_ATTRIBUTE } from "./src/shell/theme/appStylesheet";
 
 // The build's own version, for the places where the platform cannot tell it (the web).
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
@@ -93,8 +94,30 @@ function serviceWorker(): Plugin[] {
   }));
 }
 
+/**
+ * The app's page fetches its stylesheet as a preload rather than a blocking link, so that the splash
+ * of the page is painted while the stylesheet is on its way; the entry applies it before the app's
+ * first render (src/shell/theme/appStylesheet.ts). Only the app's own page: the test pages keep theirs.
+ */
+function splashBeforeStylesheet(): Plugin {
+  return {
+    name: "orvani-splash-before-stylesheet",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) => {
+        if (resolve(context.filename) !== resolve(appRoot, "index.html")) return html;
+        return html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/,
+          `<link rel="preload" as="style"$1 href="$2" ${APP_STYLESHEET_ATTRIBUTE}>`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), precompress(), ...serviceWorker()],
+  plugins: [react(), precompress(), ...serviceWorker(), splashBeforeStylesheet()],
   define: {
     ...appVersionDefine,
     __SERVICE_WORKER__: JSON.stringify(command === "build" && mode !== PHONE_MODE),

@@ -20,6 +20,7 @@ declare global {
   interface Window {
     __screens?: string[];
     __firstScreenBackground?: string;
+    __stylesheetAtFirstScreen?: boolean;
   }
 }
 
@@ -88,6 +89,47 @@ test("the splash shows until the delayed settings read ends, then the first scre
     await page.evaluate(async () => (await document.fonts.load('48px "Georgia"', "Orvani")).length),
   ).toBeGreaterThan(0);
   expect(await page.evaluate(() => window.__screens)).toEqual(["splash", "app"]);
+});
+
+test("the splash is painted while the stylesheet is on its way, and the first screen comes with it applied", async ({
+  page,
+}) => {
+  let releaseStylesheet = () => {};
+  const stylesheetHeld = new Promise<void>((resolve) => {
+    releaseStylesheet = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]+\.css$/, async (route) => {
+    await stylesheetHeld;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(".navigator-route")) return;
+      window.__stylesheetAtFirstScreen = [...document.styleSheets].some(
+        (sheet) => sheet.href?.includes("/assets/index-") && sheet.cssRules.length > 0,
+      );
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(splash(page).getByText("A product of Orvani Team")).toBeVisible();
+  // Painted, not only laid out: a blocking stylesheet would hold the first paint.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length))
+    .toBe(1);
+  await page.waitForTimeout(500);
+  await expect(firstScreen(page)).toHaveCount(0);
+  releaseStylesheet();
+  await expect(firstScreen(page)).toBeVisible();
+  expect(await page.evaluate(() => window.__stylesheetAtFirstScreen)).toBe(true);
+});
+
+test("a stylesheet that fails to load still lets the first screen appear", async ({ page }) => {
+  await page.route(/\/assets\/index-[^/]+\.css$/, (route) => route.abort());
+  await page.goto("/");
+  await expect(firstScreen(page)).toBeVisible();
 });
 
 for (const { stored, browserPrefers, background } of [

@@ -16,9 +16,11 @@ import { reactRootErrorOptions } from "./platform/errors/globalErrorHandlers";
 import { services } from "./platform/platform";
 import { preloadGameSounds } from "./shell/audio/preloadGameSounds";
 import { AppTheme } from "./shell/theme/AppTheme";
+import { appStylesheetReady } from "./shell/theme/appStylesheet";
 import { installThemeStyles } from "./shell/theme/themeStyles";
 
 async function main(): Promise<void> {
+  const stylesheet = appStylesheetReady();
   fillAppScreens();
   setupIonicReact({ mode: "md" });
   installThemeStyles(new AppTheme());
@@ -29,6 +31,7 @@ async function main(): Promise<void> {
   void services.ads.initialize();
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("missing #root element");
+  await stylesheet;
   // Render errors are fatal reports too (reactRootErrorOptions).
   createRoot(rootElement, reactRootErrorOptions).render(<TavrelApp />);
 }
