@@ -20,6 +20,7 @@ import { FlipCard } from "../../shell/flip/FlipCard";
 import { FlipCardController } from "../../shell/flip/FlipCardController";
 import { Icon } from "../../shell/icons/Icon";
 import { LottieAnimation, type LottieData } from "../../shell/lottie/LottieAnimation";
+import { AfterFirstPaint } from "../../shell/paint/AfterFirstPaint";
 import { Spinner } from "../../shell/progress/Spinner";
 import { useLinkCopiedToast } from "../../shell/toast/useLinkCopiedToast";
 import { backTexts, meaningIn } from "../elements/cardTexts";
@@ -87,23 +88,26 @@ export function LessonScreen({ lesson, langCode, detail, analytics }: LessonScre
       <IonContent scrollY={false}>
         <LessonBody state={state} onHighlight={() => setHighlightOpen(true)} />
       </IonContent>
-      <IonAlert
-        isOpen={quitOpen}
-        cssClass="lesson-quit-alert"
-        message="Are you sure you want to quit ?"
-        onDidDismiss={() => setQuitOpen(false)}
-        buttons={[
-          { text: "CANCEL", role: "cancel", cssClass: "lesson-quit-cancel" },
-          { text: "OK", handler: () => state.quit() },
-        ]}
-      />
-      <HighlightDialog
-        isOpen={highlightOpen}
-        word={state.currentCard?.frontText ?? ""}
-        text={detail ?? ""}
-        onClose={() => setHighlightOpen(false)}
-      />
-      <Congratulations state={state} />
+      {/* Closed at first: the first card need not wait for them. */}
+      <AfterFirstPaint>
+        <IonAlert
+          isOpen={quitOpen}
+          cssClass="lesson-quit-alert"
+          message="Are you sure you want to quit ?"
+          onDidDismiss={() => setQuitOpen(false)}
+          buttons={[
+            { text: "CANCEL", role: "cancel", cssClass: "lesson-quit-cancel" },
+            { text: "OK", handler: () => state.quit() },
+          ]}
+        />
+        <HighlightDialog
+          isOpen={highlightOpen}
+          word={state.currentCard?.frontText ?? ""}
+          text={detail ?? ""}
+          onClose={() => setHighlightOpen(false)}
+        />
+        <Congratulations state={state} />
+      </AfterFirstPaint>
     </IonPage>
   );
 }
