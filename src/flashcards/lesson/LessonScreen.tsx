@@ -70,8 +70,9 @@ export function LessonScreen({ lesson, langCode, detail, analytics }: LessonScre
         <IonToolbar>
           <div className="lesson-title-row">
             <IonButtons>
+              {/* Lazy icons parse their SVG once they are in view, not in the task that shows the page. */}
               <IonButton aria-label="Close" onClick={() => setQuitOpen(true)}>
-                <Icon slot="icon-only" icon={close} />
+                <Icon slot="icon-only" icon={close} lazy />
               </IonButton>
             </IonButtons>
             <div
@@ -132,7 +133,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
         <div className="lesson-top-row">
           {state.hasDetail ? (
             <IonChip onClick={onHighlight}>
-              <Icon icon={search} />
+              <Icon icon={search} lazy />
               <IonLabel>JLPT</IonLabel>
             </IonChip>
           ) : (
@@ -145,7 +146,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
               aria-label="Speak"
               onClick={() => void state.speak()}
             >
-              <Icon icon={volumeHigh} />
+              <Icon icon={volumeHigh} lazy />
             </button>
           ) : null}
         </div>
@@ -169,7 +170,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
         style={state.coverOpen ? { width: 0, height: 0 } : { width: 350, height: 400 }}
       />
       <button type="button" className="lesson-help" aria-label="Hints" onClick={() => state.toggleHints()}>
-        <Icon icon={helpCircle} />
+        <Icon icon={helpCircle} lazy />
       </button>
     </div>
   );
