@@ -1,7 +1,8 @@
 // The lesson's open in Chromium at 390×844, on the flashcards test page signed in as U2: from a real
 // touch on a lesson tile to the first card painted, beside the same touch on the same tile with the
 // lesson's finished markup put in by script (its styles and code already loaded in both), rounds
-// alternating, at 1× and 4× CPU. Figures only; nothing is asserted. Needs chromium.
+// alternating, at 1× and 4× CPU; beside them, how long each click's own task ran script (Event
+// Timing), which the frames after it wait for. Figures only; nothing is asserted. Needs chromium.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -63,11 +64,18 @@ async function openedMarkup(cpu: number): Promise<string> {
   return html;
 }
 
+interface Touch {
+  /** From the click to the frame after the first card has a box. */
+  readonly ms: number;
+  /** The click's handling, microtasks included (Event Timing): the script run in the tap's own task. */
+  readonly handling: number;
+}
+
 /**
  * One touch on the tile, timed in the page from the click to the frame after the first card has a
  * box. With `markup`, the bench's listener stops the click and puts the markup in instead.
  */
-async function timedTouch(cpu: number, markup: string | undefined): Promise<number> {
+async function timedTouch(cpu: number, markup: string | undefined): Promise<Touch> {
   const page = await homeAt(cpu);
   // A first open and its close: the lesson's code and styles are loaded, as for the markup.
   await page.locator(TILE).tap();
@@ -80,6 +88,13 @@ async function timedTouch(cpu: number, markup: string | undefined): Promise<numb
       new Promise<number>((resolve) => {
         const target = document.querySelector(tile);
         if (!target) throw new Error("no tile");
+        const clicks: PerformanceEventTiming[] = [];
+        (window as unknown as { __clicks: PerformanceEventTiming[] }).__clicks = clicks;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+            if (entry.name === "click") clicks.push(entry);
+          }
+        }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
         target.addEventListener(
           "click",
           (event) => {
@@ -107,8 +122,15 @@ async function timedTouch(cpu: number, markup: string | undefined): Promise<numb
   );
   await page.locator(TILE).tap();
   const ms = await measured;
+  // Event Timing reports after a paint: wait for the click's entry a little.
+  const handling = await page.evaluate(async () => {
+    const clicks = (window as unknown as { __clicks: PerformanceEventTiming[] }).__clicks;
+    for (let i = 0; i < 50 && clicks.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    const click = clicks.at(-1);
+    return click ? click.processingEnd - click.processingStart : Number.NaN;
+  });
   await page.context().close();
-  return ms;
+  return { ms, handling };
 }
 
 try {
@@ -117,17 +139,23 @@ try {
   );
   for (const cpu of [1, 4]) {
     const markup = await openedMarkup(cpu);
-    const app: number[] = [];
-    const byScript: number[] = [];
+    const app: Touch[] = [];
+    const byScript: Touch[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       app.push(await timedTouch(cpu, undefined));
       byScript.push(await timedTouch(cpu, markup));
     }
+    const ms = (touches: Touch[]) => touches.map((touch) => touch.ms);
+    const handling = (touches: Touch[]) => touches.map((touch) => touch.handling);
     console.log(`  ${cpu}× CPU`);
-    console.log(`    lesson:              ${median(app).toFixed(1)} ms (${range(app)})`);
-    console.log(`    its markup, by hand: ${median(byScript).toFixed(1)} ms (${range(byScript)})`);
+    console.log(`    lesson:              ${median(ms(app)).toFixed(1)} ms (${range(ms(app))})`);
+    console.log(`    its markup, by hand: ${median(ms(byScript)).toFixed(1)} ms (${range(ms(byScript))})`);
     console.log(
-      `    ratio:               ${(median(app) / median(byScript)).toFixed(2)}×${cpu === 4 ? " (bar ≤ 1.5)" : ""}`,
+      `    ratio:               ${(median(ms(app)) / median(ms(byScript))).toFixed(2)}×${cpu === 4 ? " (bar ≤ 1.5)" : ""}`,
+    );
+    console.log(
+      `    the click's handling: lesson ${median(handling(app)).toFixed(1)} ms (${range(handling(app))}), ` +
+        `markup ${median(handling(byScript)).toFixed(1)} ms (${range(handling(byScript))})`,
     );
   }
 } finally {

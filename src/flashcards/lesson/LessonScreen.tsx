@@ -20,6 +20,7 @@ import { FlipCard } from "../../shell/flip/FlipCard";
 import { FlipCardController } from "../../shell/flip/FlipCardController";
 import { Icon } from "../../shell/icons/Icon";
 import { LottieAnimation, type LottieData } from "../../shell/lottie/LottieAnimation";
+import { AfterFirstPaint } from "../../shell/paint/AfterFirstPaint";
 import { Spinner } from "../../shell/progress/Spinner";
 import { useLinkCopiedToast } from "../../shell/toast/useLinkCopiedToast";
 import { backTexts, meaningIn } from "../elements/cardTexts";
@@ -69,8 +70,9 @@ export function LessonScreen({ lesson, langCode, detail, analytics }: LessonScre
         <IonToolbar>
           <div className="lesson-title-row">
             <IonButtons>
+              {/* Lazy icons parse their SVG once they are in view, not in the task that shows the page. */}
               <IonButton aria-label="Close" onClick={() => setQuitOpen(true)}>
-                <Icon slot="icon-only" icon={close} />
+                <Icon slot="icon-only" icon={close} lazy />
               </IonButton>
             </IonButtons>
             <div
@@ -87,23 +89,26 @@ export function LessonScreen({ lesson, langCode, detail, analytics }: LessonScre
       <IonContent scrollY={false}>
         <LessonBody state={state} onHighlight={() => setHighlightOpen(true)} />
       </IonContent>
-      <IonAlert
-        isOpen={quitOpen}
-        cssClass="lesson-quit-alert"
-        message="Are you sure you want to quit ?"
-        onDidDismiss={() => setQuitOpen(false)}
-        buttons={[
-          { text: "CANCEL", role: "cancel", cssClass: "lesson-quit-cancel" },
-          { text: "OK", handler: () => state.quit() },
-        ]}
-      />
-      <HighlightDialog
-        isOpen={highlightOpen}
-        word={state.currentCard?.frontText ?? ""}
-        text={detail ?? ""}
-        onClose={() => setHighlightOpen(false)}
-      />
-      <Congratulations state={state} />
+      {/* Closed at first: the first card need not wait for them. */}
+      <AfterFirstPaint>
+        <IonAlert
+          isOpen={quitOpen}
+          cssClass="lesson-quit-alert"
+          message="Are you sure you want to quit ?"
+          onDidDismiss={() => setQuitOpen(false)}
+          buttons={[
+            { text: "CANCEL", role: "cancel", cssClass: "lesson-quit-cancel" },
+            { text: "OK", handler: () => state.quit() },
+          ]}
+        />
+        <HighlightDialog
+          isOpen={highlightOpen}
+          word={state.currentCard?.frontText ?? ""}
+          text={detail ?? ""}
+          onClose={() => setHighlightOpen(false)}
+        />
+        <Congratulations state={state} />
+      </AfterFirstPaint>
     </IonPage>
   );
 }
@@ -128,7 +133,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
         <div className="lesson-top-row">
           {state.hasDetail ? (
             <IonChip onClick={onHighlight}>
-              <Icon icon={search} />
+              <Icon icon={search} lazy />
               <IonLabel>JLPT</IonLabel>
             </IonChip>
           ) : (
@@ -141,7 +146,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
               aria-label="Speak"
               onClick={() => void state.speak()}
             >
-              <Icon icon={volumeHigh} />
+              <Icon icon={volumeHigh} lazy />
             </button>
           ) : null}
         </div>
@@ -165,7 +170,7 @@ function LessonBody({ state, onHighlight }: { state: _LessonScreenState; onHighl
         style={state.coverOpen ? { width: 0, height: 0 } : { width: 350, height: 400 }}
       />
       <button type="button" className="lesson-help" aria-label="Hints" onClick={() => state.toggleHints()}>
-        <Icon icon={helpCircle} />
+        <Icon icon={helpCircle} lazy />
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from "react";
+import { afterNextPaint } from "../paint/afterNextPaint";
 
 /** A Lottie document as parsed from JSON; `patch` may change a copy of it before it plays. */
 export type LottieData = Record<string, unknown>;
@@ -39,14 +40,6 @@ function loadDocument(src: string): Promise<LottieData | undefined> {
 }
 
 /**
- * Settles once the frame after this call has been painted. An animation builds its SVG there, not
- * in the task that shows its screen, where it would hold that screen's first frame back.
- */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-/**
  * A Lottie animation played by lottie-web's SVG player, which loads with the first animation shown.
  * The player runs on `requestAnimationFrame` and starts after the first frame of its box. An
  * animation that cannot load leaves its box empty.
@@ -66,7 +59,9 @@ export function LottieAnimation({
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    void Promise.all([import("lottie-web/build/player/lottie_light"), loadDocument(src), afterNextPaint()])
+    // Player, file and SVG all after the screen's first frame: even the file's fetch would hold it back.
+    void afterNextPaint()
+      .then(() => Promise.all([import("lottie-web/build/player/lottie_light"), loadDocument(src)]))
       .then(([player, data]) => {
         const element = container.current;
         if (cancelled || !element || !data) return;
