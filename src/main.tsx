@@ -19,13 +19,17 @@ import { AppTheme } from "./shell/theme/AppTheme";
 import { installThemeStyles } from "./shell/theme/themeStyles";
 
 async function main(): Promise<void> {
+  // Each start-up step leaves a performance mark (bench/startup-steps.bench.ts prints them).
+  performance.mark("orvani:entry-evaluated");
   fillAppScreens();
   setupIonicReact({ mode: "md" });
   installThemeStyles(new AppTheme());
   services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   await initializeCloudServices();
   services.console.print("completed firebase initializeApp");
+  performance.mark("orvani:cloud-services-ready");
   await preloadGameSounds();
+  performance.mark("orvani:sounds-preloaded");
   void services.ads.initialize();
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("missing #root element");
