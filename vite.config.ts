@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { type ConfigEnv, defineConfig, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { APP_STYLESHEET_ATTRIBUTE } from "./src/shell/theme/appStylesheet";
 
@@ -65,6 +65,12 @@ function precompress(): Plugin {
 export const PHONE_MODE = "phone";
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
 
+/** The app's own web build: not the phone build, the test pages or the benches' other pages. */
+const isAppsWebBuild = (config: UserConfig, env: ConfigEnv) =>
+  env.command === "build" &&
+  env.mode !== PHONE_MODE &&
+  resolve(config.root ?? process.cwd()) === resolve(appRoot);
+
 /**
  * A service worker that keeps the built app on the device: the code, the engine, the sounds and the
  * pictures, precached under the build's revisions, so a start fetches nothing it has and a screen
@@ -87,10 +93,7 @@ function serviceWorker(): Plugin[] {
   }).flat() as Plugin[];
   return plugins.map((plugin) => ({
     ...plugin,
-    apply: (config, env) =>
-      env.command === "build" &&
-      env.mode !== PHONE_MODE &&
-      resolve(config.root ?? process.cwd()) === resolve(appRoot),
+    apply: isAppsWebBuild,
   }));
 }
 
@@ -116,8 +119,35 @@ function splashBeforeStylesheet(): Plugin {
   };
 }
 
+/**
+ * Starts the database worker from the page itself, before the app's code: the browser starts a
+ * worker only while the page's thread is free, and the entry's evaluation keeps it busy for tens
+ * of milliseconds. The engine takes the worker over (src/platform/sqlite/browserEngine.ts). Only
+ * the app's own web build: the phone's database is the plugin's.
+ */
+function earlyDatabaseWorker(): Plugin {
+  return {
+    name: "orvani-early-database-worker",
+    apply: isAppsWebBuild,
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const worker = Object.keys(context.bundle ?? {}).find((name) =>
+          /(^|\/)sqlite\.worker-[^/]+\.js$/.test(name),
+        );
+        if (!worker) throw new Error("the build has no database worker");
+        const start =
+          `const w = new Worker(${JSON.stringify(`./${worker}`)}, { type: "module" });` +
+          "w.onerror = () => { w.failedEarly = true; };" +
+          "globalThis.orvaniDatabaseWorker = w;";
+        return [{ tag: "script", children: `{${start}}`, injectTo: "head-prepend" }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), precompress(), ...serviceWorker(), splashBeforeStylesheet()],
+  plugins: [react(), precompress(), ...serviceWorker(), splashBeforeStylesheet(), earlyDatabaseWorker()],
   define: {
     ...appVersionDefine,
     __SERVICE_WORKER__: JSON.stringify(command === "build" && mode !== PHONE_MODE),

@@ -6,69 +6,18 @@
 //   kind, gzipped here (-9) and as sent (the stand-in's compressed copies).
 // - Lighthouse (mobile, its default simulated throttling) on the home, when the package is there.
 // Figures only; nothing is asserted. Needs chromium (see playwright.config.ts).
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, type Page, type Response } from "playwright-core";
-import { build } from "vite";
-import { type RunningStandIn, startStandIn } from "../e2e/fixtures.ts";
+import type { Browser, Response } from "playwright-core";
+import { median, NAME_HELPER, timedLoad, watchFor, withAppAndMinimalPage } from "./warmStart.ts";
 
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = 5;
-// LIGHTHOUSE_RUNS=0 skips Lighthouse (about two minutes) while trying a change.
-const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = 3;
 const FIRST_ROW = "button.article-row";
 const MINIMAL_CONTENT = "ion-content";
+// STARTUP_SKIP_LIGHTHOUSE=1 leaves out the Lighthouse runs (about two minutes) while iterating.
+const SKIP_LIGHTHOUSE = process.env.STARTUP_SKIP_LIGHTHOUSE === "1";
 
-// tsx names the functions that the page runs through a helper of its own; the page gets one too.
-const NAME_HELPER = "globalThis.__name = (f) => f;";
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-
-async function buildInto(root: string, outDir: string): Promise<void> {
-  await build({
-    configFile: join(repoRoot, "vite.config.ts"),
-    root,
-    publicDir: join(repoRoot, "public"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-}
-
-// The page tells the bench through the console: waiting with page.waitForFunction would put
-// Playwright's injected script (about 15 ms of main-thread work) into the middle of the app's start.
-const SEEN_MESSAGE = "orvani-bench-seen";
-
-/** Has the page log, in the frame in which `selector` first has a box, the time since navigation. */
-async function watchFor(context: BrowserContext, selector: string): Promise<void> {
-  await context.addInitScript(
-    ({ wanted, message }) => {
-      const look = () => {
-        const element = document.querySelector(wanted);
-        if (element && element.getBoundingClientRect().height > 0) console.debug(message, performance.now());
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    },
-    { wanted: selector, message: SEEN_MESSAGE },
-  );
-}
-
-/** Loads `url` and gives the time at which the watched element was first seen. */
-async function timedLoad(page: Page, url: string): Promise<number> {
-  const seen = page.waitForEvent("console", {
-    predicate: (message) => message.text().startsWith(SEEN_MESSAGE),
-    timeout: 60_000,
-  });
-  await page.goto(url);
-  return Number((await seen).text().slice(SEEN_MESSAGE.length + 1));
-}
 
 interface Fetched {
   url: string;
@@ -234,22 +183,7 @@ async function lighthouseRuns(url: string): Promise<LighthouseFigures[] | undefi
   return runs;
 }
 
-const workDir = await mkdtemp(join(tmpdir(), "orvani-startup-bench-"));
-const servers: RunningStandIn[] = [];
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: ["--disable-gpu"],
-});
-try {
-  const appDir = join(workDir, "app");
-  const minimalDir = join(workDir, "minimal");
-  await buildInto(repoRoot, appDir);
-  await buildInto(join(repoRoot, "bench/fixtures/minimal-ionic"), minimalDir);
-  const app = await startStandIn(appDir);
-  servers.push(app);
-  const minimal = await startStandIn(minimalDir);
-  servers.push(minimal);
-
+await withAppAndMinimalPage(async (browser, app, minimal) => {
   console.log(
     `warm start, navigation to first row visible (median of ${RUNS}; bar: ≤ 4× at 1× CPU, was 6.4×)`,
   );
@@ -284,9 +218,9 @@ try {
     `  everything sent before the first row: ${kB(sent)} (minimal Ionic page ${kB(minimalSent)}; bar ≤ 800 kB, was 1,303 kB)`,
   );
 
-  const lighthouse = LIGHTHOUSE_RUNS > 0 ? await lighthouseRuns(app.url) : undefined;
-  if (LIGHTHOUSE_RUNS <= 0) {
-    console.log("\nLighthouse: skipped (LIGHTHOUSE_RUNS=0)");
+  const lighthouse = SKIP_LIGHTHOUSE ? undefined : await lighthouseRuns(app.url);
+  if (SKIP_LIGHTHOUSE) {
+    console.log("\nLighthouse: skipped (STARTUP_SKIP_LIGHTHOUSE=1)");
   } else if (!lighthouse) {
     console.log("\nLighthouse: the lighthouse package is not installed; skipped");
   } else {
@@ -301,8 +235,4 @@ try {
     console.log(`  speed index:              ${(of("si") / 1000).toFixed(1)} s`);
     console.log(`  cumulative layout shift:  ${of("cls").toFixed(3)}`);
   }
-} finally {
-  await browser.close();
-  for (const server of servers) await server.stop();
-  await rm(workDir, { recursive: true, force: true });
-}
+});

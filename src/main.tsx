@@ -20,6 +20,8 @@ import { appStylesheetReady } from "./shell/theme/appStylesheet";
 import { installThemeStyles } from "./shell/theme/themeStyles";
 
 async function main(): Promise<void> {
+  // Each start-up step leaves a performance mark (bench/startup-steps.bench.ts prints them).
+  performance.mark("orvani:entry-evaluated");
   const stylesheet = appStylesheetReady();
   fillAppScreens();
   setupIonicReact({ mode: "md" });
@@ -27,7 +29,9 @@ async function main(): Promise<void> {
   services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   await initializeCloudServices();
   services.console.print("completed firebase initializeApp");
+  performance.mark("orvani:cloud-services-ready");
   await preloadGameSounds();
+  performance.mark("orvani:sounds-preloaded");
   void services.ads.initialize();
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("missing #root element");

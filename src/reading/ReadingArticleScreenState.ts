@@ -106,7 +106,9 @@ export class _ReadingArticleScreenState extends ChangeNotifier {
   }
 
   async _init(): Promise<void> {
+    performance.mark(`orvani:first-ids-asked-${this.category}`);
     const ids = await this.repository.fetchLatestArticlesIdListFromLocal(this.category);
+    performance.mark(`orvani:first-ids-${this.category}`);
     if (!this.mounted) return;
     this.articleIds = ids;
     if (ids.length === 0) {
@@ -114,6 +116,7 @@ export class _ReadingArticleScreenState extends ChangeNotifier {
       return;
     }
     if (!(await this.firstPage())) return;
+    performance.mark(`orvani:first-rows-${this.category}`);
     this.checkNewArticleOperation = new CancelableOperation(this.checkHasNewArticle(), () =>
       print("onCancel check new article"),
     );

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
-import { BrowserSqliteEngine } from "./browserEngine";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrowserSqliteEngine, type PageStartedWorker } from "./browserEngine";
 import { inProcessWorkers, manualLifeWatch } from "./inProcessWorker";
 
 describe("the browser engine and its worker", () => {
@@ -66,4 +66,43 @@ describe("the browser engine and its worker", () => {
       expect(worker.started).toHaveLength(2);
     },
   );
+
+  describe("the worker the page started before the app's code", () => {
+    afterEach(() => {
+      globalThis.orvaniDatabaseWorker = undefined;
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ["runs, it is the one the first open uses", false, 1],
+      ["failed before the open, a fresh one takes its place", true, 2],
+    ])("when it %s", async (_, failedEarly, workers) => {
+      const worker = inProcessWorkers();
+      const pageStarted: PageStartedWorker = worker.create();
+      pageStarted.failedEarly = failedEarly;
+      globalThis.orvaniDatabaseWorker = pageStarted;
+      // A fresh worker is the browser's own Worker: here another in-process one.
+      vi.stubGlobal(
+        "Worker",
+        class {
+          constructor() {
+            // biome-ignore lint/correctness/noConstructorReturn: the in-process worker stands in for the new one.
+            return worker.create();
+          }
+        },
+      );
+      const life = manualLifeWatch();
+      const engine = new BrowserSqliteEngine(undefined, life.watch);
+
+      const { database } = await engine.open("tavrel.db");
+      expect(await database.query("SELECT 1 AS one")).toEqual([{ one: 1 }]);
+      expect(worker.started).toHaveLength(workers);
+      expect(globalThis.orvaniDatabaseWorker).toBeUndefined();
+
+      // Taken over once: the worker after this one's end is a fresh one.
+      life.stopAll();
+      await engine.open("tavrel.db");
+      expect(worker.started).toHaveLength(workers + 1);
+    });
+  });
 });

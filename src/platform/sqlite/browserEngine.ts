@@ -40,7 +40,23 @@ function errorOf(reply: { name: string; message: string }): Error {
   return error;
 }
 
+/** The worker the web build's page starts before the app's code (see vite.config.ts). */
+export interface PageStartedWorker extends WorkerEndpoint {
+  /** Set by the page when the worker failed before the engine took it over. */
+  failedEarly?: boolean;
+}
+
+declare global {
+  var orvaniDatabaseWorker: PageStartedWorker | undefined;
+}
+
+/** The page's worker, taken over once; else a new one. */
 function createDatabaseWorker(): WorkerEndpoint {
+  const started = globalThis.orvaniDatabaseWorker;
+  globalThis.orvaniDatabaseWorker = undefined;
+  if (started && !started.failedEarly) return started;
+  // A fresh worker reports its own failure through the open that started it.
+  started?.terminate();
   return new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
 }
 

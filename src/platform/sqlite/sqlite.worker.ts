@@ -17,7 +17,10 @@ import {
 
 // The engine (its glue and the wasm) loads while the first message is on its way and its locks are
 // taken: this worker is only started to open the file. A failed load is tried again by the open.
-void loadSqlite().catch(() => undefined);
+void loadSqlite().then(
+  () => performance.mark("orvani:worker-engine-loaded"),
+  () => undefined,
+);
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -72,12 +75,14 @@ async function openFile(fileName: string): Promise<WorkerFile> {
   try {
     const sqlite = await loadSqlite();
     files = await openPool(sqlite);
+    performance.mark("orvani:worker-pool-open");
     const path = `/${fileName}`;
     connection = new WasmConnection(sqlite, new files.OpfsSAHPoolDb(path));
     // Rollback journal and full sync: a commit is on disk when it returns, and a transaction cut
     // short by closing the page is rolled back on the next open.
     connection.executeSync("PRAGMA journal_mode = DELETE", []);
     connection.executeSync("PRAGMA synchronous = FULL", []);
+    performance.mark("orvani:worker-file-open");
     return { path, connection: releasingOnClose(connection, files) };
   } catch (error) {
     await connection?.close();

@@ -137,6 +137,7 @@ export class _TavrelAppState extends ChangeNotifier {
     // Read early, so that a launch notification is parked before the first home looks for it.
     await settleWithin(this.readLaunchMessage(), LAUNCH_MESSAGE_WAIT_MS).catch(() => undefined);
     this.isLoading = false;
+    performance.mark("orvani:settings-read");
     this.startNavigator();
     this.notifyListeners();
   }
