@@ -38,6 +38,11 @@ function loadDocument(src: string): Promise<LottieData | undefined> {
   return loaded;
 }
 
+/** Fetches and parses an animation's file ahead of the screen that plays it. */
+export function preloadLottie(src: string): void {
+  void loadDocument(src);
+}
+
 /**
  * Settles once the frame after this call has been painted. An animation builds its SVG there, not
  * in the task that shows its screen, where it would hold that screen's first frame back.
