@@ -1,11 +1,12 @@
 // Frame timing for the browser benchmarks: the intervals between animation frames while a page runs
-// an action, summed up as median, p95 and dropped frames (intervals above one 60 Hz frame).
+// an action, summed up as median, p95, worst and dropped frames (intervals above one 60 Hz frame).
 import type { Page } from "playwright-core";
 
 export interface FrameFigures {
   frames: number;
   median: number;
   p95: number;
+  worst: number;
   dropped: number;
 }
 
@@ -37,10 +38,11 @@ export async function frameIntervals(page: Page, ms: number, start: string): Pro
     frames: intervals.length,
     median: percentile(sorted, 0.5),
     p95: percentile(sorted, 0.95),
+    worst: sorted.at(-1) ?? Number.NaN,
     dropped: intervals.filter((v) => v > FRAME_MS * 1.5).length,
   };
 }
 
 export function formatFrames(label: string, f: FrameFigures): string {
-  return `  ${label.padEnd(34)} median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, dropped ${f.dropped}/${f.frames} (goal p95 ≤ 16.7 ms)`;
+  return `  ${label.padEnd(34)} median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms, dropped ${f.dropped}/${f.frames} (goal p95 ≤ 16.7 ms)`;
 }

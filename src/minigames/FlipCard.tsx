@@ -117,7 +117,7 @@ export const FlipCard = memo(function FlipCard(props: FlipCardProps) {
         <button
           type="button"
           ref={faces}
-          className="flip-card-faces"
+          className={card.turned ? "flip-card-faces flip-card-turned" : "flip-card-faces"}
           aria-disabled={card.isTapDisabled}
           aria-label={word.isBomb && !card.showFrontSide ? "Bomb" : undefined}
           onClick={() => tapRef.current()}

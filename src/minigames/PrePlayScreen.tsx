@@ -14,6 +14,7 @@ import { FittedText } from "./FittedText";
 import { ProvideMiniGameCategory, useMiniGameCategoryWithoutListening } from "./MiniGameCategoryContext";
 import { openMatchingGame } from "./openMatchingGame";
 import { _PrePlayScreenState } from "./PrePlayState";
+import { prepareMatchingGame } from "./prepareMatchingGame";
 import type { RandomSource } from "./shuffle";
 import { useDisposeOnUnmount } from "./useDisposeOnUnmount";
 import "./PrePlayScreen.css";
@@ -36,8 +37,9 @@ export function PrePlayScreen({ observer, analytics, categoryId, random }: PrePl
   const provider = useMiniGameCategoryWithoutListening();
   const { navigator, route } = useRoute();
 
-  // The game's sounds are made ready in the five seconds before it, not in its deal.
+  // The game's sounds and looks are made ready in the five seconds before it, not in its deal.
   useEffect(() => Audio.prepareForPlay(), []);
+  useEffect(() => prepareMatchingGame(), []);
 
   // Once the load has failed the page may be left by back: the entry stays back-blocked, so the
   // page's own back handler removes it.

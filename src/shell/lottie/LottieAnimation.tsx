@@ -39,6 +39,11 @@ function loadDocument(src: string): Promise<LottieData | undefined> {
   return loaded;
 }
 
+/** Fetches and parses an animation's file ahead of the screen that plays it. */
+export function preloadLottie(src: string): void {
+  void loadDocument(src);
+}
+
 /**
  * A Lottie animation played by lottie-web's SVG player, which loads with the first animation shown.
  * The player runs on `requestAnimationFrame` and starts after the first frame of its box. An
