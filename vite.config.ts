@@ -7,7 +7,7 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { type ConfigEnv, defineConfig, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { APP_STYLESHEET_ATTRIBUTE } from "./src/shell/theme/appStylesheet";
+import { APP_STYLESHEET_ATTRIBUTE } from "./src/shell/theme/appStylesheet.ts";
 
 // The build's own version, for the places where the platform cannot tell it (the web).
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
