@@ -298,7 +298,7 @@ const STATES: ScreenState[] = [
       await page.goto("/");
       await barItem(page, "Game").click();
       // Once its four cards have turned up (axe takes a face turned away for visible text).
-      await expect(topPage(page).locator(".auth-landing .flip-card-back-up")).toHaveCount(4);
+      await expect(topPage(page).locator(".auth-landing .turn-card-back-up")).toHaveCount(4);
     },
   },
   { name: "the classroom hub", signedIn: true, walk: openClassroom },
@@ -325,7 +325,7 @@ const STATES: ScreenState[] = [
     walk: async (page) => {
       await openLesson(page);
       await topPage(page).locator(".lesson-screen .lesson-flip").click();
-      await expect(topPage(page).locator(".lesson-screen .flip-card-back-up")).toHaveCount(1);
+      await expect(topPage(page).locator(".lesson-screen .turn-card-back-up")).toHaveCount(1);
     },
   },
   {

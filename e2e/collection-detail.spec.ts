@@ -177,8 +177,8 @@ test("cards: a tap turns one; master collections have no trash", async ({ page, 
   await tab(page, /^Card/).click();
   const first = pane(page, "cards").locator(".card-entry").first();
   await expect(first.locator(".card-entry-front")).toHaveText("犬", { useInnerText: true });
-  await first.locator(".flip-card").click();
-  await expect(first.locator(".flip-card")).toHaveClass(/flip-card-back-up/);
+  await first.locator(".turn-card").click();
+  await expect(first.locator(".turn-card")).toHaveClass(/turn-card-back-up/);
   await expect(pane(page, "cards").locator(".card-entry-delete")).toHaveCount(0);
   await first.locator(".card-entry-report").click();
   await expect(page.getByRole("dialog", { name: "Report vocabulary" })).toBeVisible();

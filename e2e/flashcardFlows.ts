@@ -31,7 +31,7 @@ export const front = (lesson: Locator) => lesson.locator(".lesson-front-word");
 export async function study(page: Page, lesson: Locator) {
   const word = await front(lesson).innerText();
   await lesson.locator(".lesson-flip").click();
-  await expect(lesson.locator(".flip-card-back-up")).toHaveCount(1);
+  await expect(lesson.locator(".turn-card-back-up")).toHaveCount(1);
   await dragCard(page, 150);
   await expect(async () => {
     const quiz = await lesson.locator(".lesson-quiz").count();

@@ -94,12 +94,12 @@ test("the mini-game landing: after the bar replaced the home, a sign-in leaves t
   await expect(landing).toBeVisible();
 
   // The cards turn to spell GAME; a tap turns one back.
-  const cards = landing.locator(".flip-card");
+  const cards = landing.locator(".turn-card");
   await expect(cards).toHaveCount(4);
-  for (let i = 0; i < 4; i++) await expect(cards.nth(i)).toHaveClass(/flip-card-back-up/);
-  await expect(landing.locator(".flip-card-back")).toHaveText(["G", "A", "M", "E"], { useInnerText: true });
+  for (let i = 0; i < 4; i++) await expect(cards.nth(i)).toHaveClass(/turn-card-back-up/);
+  await expect(landing.locator(".turn-card-back")).toHaveText(["G", "A", "M", "E"], { useInnerText: true });
   await cards.nth(1).click();
-  await expect(cards.nth(1)).not.toHaveClass(/flip-card-back-up/);
+  await expect(cards.nth(1)).not.toHaveClass(/turn-card-back-up/);
 
   await topPage(page)
     .getByRole("button", { name: /LET'S\s+PLAY/ })

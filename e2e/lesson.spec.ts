@@ -44,7 +44,7 @@ test("a card turns to its back, swipes only once turned, and gives way to the ne
   await expect(lesson.locator(".lesson-back-meaning")).toHaveText("ภูเขา", { useInnerText: true });
   await expect(lesson.locator(".lesson-tap-hint")).toHaveCount(0);
   await lesson.locator(".lesson-flip").click();
-  await expect(lesson.locator(".flip-card-back-up")).toHaveCount(0);
+  await expect(lesson.locator(".turn-card-back-up")).toHaveCount(0);
 
   await dragCard(page, -150);
   await expect(front(lesson)).toHaveText("川", { useInnerText: true });
@@ -77,7 +77,7 @@ test("on a fake clock the cover closes at 250 ms and opens on the next word at 7
   await page.clock.runFor(250);
   await expect(lesson.locator(".lesson-cover")).toHaveCSS("width", "0px");
   await expect(lesson.locator(".lesson-label")).toHaveCSS("height", "30px");
-  await expect(lesson.locator(".flip-card-back-up")).toHaveCount(0);
+  await expect(lesson.locator(".turn-card-back-up")).toHaveCount(0);
 
   // Leaving while the cover closes leaves nothing running.
   const errors: string[] = [];

@@ -6,7 +6,7 @@ const topPage = (page: Page) => page.locator(".navigator-route:not([inert])");
 export async function completeOneCardLesson(page: Page): Promise<void> {
   const lesson = topPage(page).locator(".lesson-screen");
   await lesson.locator(".lesson-flip").click();
-  await expect(lesson.locator(".flip-card-back-up")).toHaveCount(1);
+  await expect(lesson.locator(".turn-card-back-up")).toHaveCount(1);
   const box = await lesson.locator(".tidy-card").boundingBox();
   if (!box) throw new Error("no card");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -124,9 +124,9 @@ flashcardsTest("a lesson card, front and back", async ({ page, standIn }) => {
   expect(await paintedContrast(page, lesson.locator(".lesson-front-word"))).toBeGreaterThan(100);
   await expect(page).toHaveScreenshot("lesson-card-front.png");
   await lesson.locator(".lesson-flip").click();
-  await expect(lesson.locator(".flip-card-back-up")).toHaveCount(1);
-  await shown(lesson.locator(".flip-card-back-up"), 100);
-  expect(await paintedContrast(page, lesson.locator(".flip-card-back-up"))).toBeGreaterThan(100);
+  await expect(lesson.locator(".turn-card-back-up")).toHaveCount(1);
+  await shown(lesson.locator(".turn-card-back-up"), 100);
+  expect(await paintedContrast(page, lesson.locator(".turn-card-back-up"))).toBeGreaterThan(100);
   await expect(page).toHaveScreenshot("lesson-card-back.png");
 });
 

@@ -28,13 +28,13 @@ export function FlipCard({
 }: FlipCardProps) {
   const [showsBack, setShowsBack] = useState(false);
   useEffect(() => controller?.attach(() => setShowsBack((back) => !back)), [controller]);
-  const classes = ["flip-card", showsBack ? "flip-card-back-up" : "", className ?? ""].filter(Boolean);
+  const classes = ["turn-card", showsBack ? "turn-card-back-up" : "", className ?? ""].filter(Boolean);
   const faces = (
-    <div className="flip-card-turn" style={{ transitionDuration: `${durationMs}ms` }}>
-      <div className="flip-card-face flip-card-front" aria-hidden={showsBack}>
+    <div className="turn-card-turn" style={{ transitionDuration: `${durationMs}ms` }}>
+      <div className="turn-card-face turn-card-front" aria-hidden={showsBack}>
         {front}
       </div>
-      <div className="flip-card-face flip-card-back" aria-hidden={!showsBack}>
+      <div className="turn-card-face turn-card-back" aria-hidden={!showsBack}>
         {back}
       </div>
     </div>

@@ -25,7 +25,7 @@ function renderLanding() {
 }
 
 const cells = () => [...document.querySelectorAll<HTMLElement>(".auth-landing-card")];
-const turned = () => cells().map((cell) => cell.querySelector(".flip-card-back-up") !== null);
+const turned = () => cells().map((cell) => cell.querySelector(".turn-card-back-up") !== null);
 const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
 describe("AuthLandingMiniGame cards", () => {
@@ -67,7 +67,7 @@ describe("AuthLandingMiniGame cards", () => {
       await advance(step);
       expect(turned()).toEqual(expected);
     }
-    expect(cells().map((c) => c.querySelector(".flip-card-back")?.textContent)).toEqual(["G", "A", "M", "E"]);
+    expect(cells().map((c) => c.querySelector(".turn-card-back")?.textContent)).toEqual(["G", "A", "M", "E"]);
 
     // A card face up is named by its letter, face down by its place.
     fireEvent.click(screen.getByRole("button", { name: "A" }));
