@@ -1,17 +1,5 @@
-import {
-  IonButton,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPopover,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-  IonToolbar,
-  type SegmentCustomEvent,
-} from "@ionic/react";
-import { Fragment, useEffect, useId, useRef, useState } from "react";
+import { IonButton, IonItem, IonList, IonPopover } from "@ionic/react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { useCloseOnBack, useRoute } from "../../platform/navigation";
 import { services } from "../../platform/platform";
 import { AnalyticsRoute, type ScreenAnalyticsProps, useRouteAwareAnalytics } from "../../shell/analytics";
@@ -20,7 +8,8 @@ import { ReadingArticleScreen, SettingScreen } from "../../shell/destinations";
 import { MaterialIcon } from "../../shell/icons/MaterialIcon";
 import { CommonScaffold } from "../../shell/scaffold/CommonScaffold";
 import { ScaffoldKey } from "../../shell/scaffold/ScaffoldKey";
-import { categories, homeCategories } from "./homeCategories";
+import { useSegmentTabs } from "../../shell/tabs/useSegmentTabs";
+import { homeCategories } from "./homeCategories";
 import { launchNotificationRouting } from "./launchNotification";
 import "./HomeScreen.css";
 
@@ -39,10 +28,6 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
   const { navigator } = useRoute();
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const currentTabIndex = useRef(0);
-  const [tabIndex, setTabIndex] = useState(currentTabIndex.current);
-  // A tab's list is built when the tab is first shown and kept from then on, so the home's start
-  // does not load all eight categories at once.
-  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([currentTabIndex.current]));
   const [lists] = useState(() =>
     homeCategories.map((c) => (
       <ReadingArticleScreen
@@ -54,7 +39,6 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
       />
     )),
   );
-  const paneId = useId();
   useRouteAwareAnalytics(AnalyticsRoute.reading);
 
   // The notification the app was opened with is routed once: after this home's first frame, or when
@@ -80,16 +64,25 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
     };
   }, [fetchingArticles, navigator, analytics, observer]);
 
-  const onTabChange = (event: SegmentCustomEvent) => {
-    const index = categories.indexOf(String(event.detail.value));
-    if (index < 0) return;
-    setTabIndex(index);
-    setShownTabs((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
-    if (index !== currentTabIndex.current) {
+  // A tab's list is built when the tab is first shown and kept from then on, so the home's start
+  // does not load all eight categories at once.
+  const { tabBar, tabView } = useSegmentTabs({
+    tabs: homeCategories.map((c) => ({
+      label: c.label,
+      key: c.key.name,
+      paneData: { "data-category": c.code },
+    })),
+    content: (i) => lists[i],
+    firstIndex: currentTabIndex.current,
+    scrollable: true,
+    barClassName: "home-tab-bar",
+    viewClassName: "home-tab-view",
+    onTabChange: (index) => {
+      if (index === currentTabIndex.current) return;
       currentTabIndex.current = index;
       services.console.print("change tab");
-    }
-  };
+    },
+  });
 
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   const closeMenu = () => setMenuEvent(undefined);
@@ -138,27 +131,6 @@ export function HomeScreen(props: ScreenAnalyticsProps) {
       </IonPopover>
     </Fragment>
   );
-  const tabBar = (
-    <IonToolbar className="home-tab-bar">
-      <IonSegment scrollable value={categories[tabIndex]} onIonChange={onTabChange}>
-        {homeCategories.map((c, i) => (
-          <IonSegmentButton key={c.label} value={c.label} contentId={`${paneId}-${i}`}>
-            <IonLabel>{c.label}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-    </IonToolbar>
-  );
-  const tabView = (
-    <IonSegmentView className="home-tab-view">
-      {homeCategories.map((c, i) => (
-        <IonSegmentContent key={c.key.name} id={`${paneId}-${i}`} data-category={c.code}>
-          {shownTabs.has(i) ? lists[i] : null}
-        </IonSegmentContent>
-      ))}
-    </IonSegmentView>
-  );
-
   return (
     <CommonScaffold
       analytics={analytics}

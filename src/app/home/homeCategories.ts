@@ -30,6 +30,3 @@ export const homeCategories: readonly HomeCategory[] = [
   { label: "Tech", code: "Tech", key: techTabKey },
   { label: "Showbiz", code: "Showbiz", key: showBizTabKey },
 ];
-
-/** The tab labels, in tab order. */
-export const categories: readonly string[] = homeCategories.map((c) => c.label);
