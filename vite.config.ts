@@ -100,21 +100,20 @@ function serviceWorker(): Plugin[] {
 /**
  * The app's page fetches its stylesheet as a preload rather than a blocking link, so that the splash
  * of the page is painted while the stylesheet is on its way; the entry applies it before the app's
- * first render (src/shell/theme/appStylesheet.ts). Only the app's own page: the test pages keep theirs.
+ * first render (src/shell/theme/appStylesheet.ts). Only the app's own web build: the phone's files are
+ * local, and the test pages keep their links.
  */
 function splashBeforeStylesheet(): Plugin {
   return {
     name: "orvani-splash-before-stylesheet",
-    apply: "build",
+    apply: isAppsWebBuild,
     transformIndexHtml: {
       order: "post",
-      handler: (html, context) => {
-        if (resolve(context.filename) !== resolve(appRoot, "index.html")) return html;
-        return html.replace(
+      handler: (html) =>
+        html.replace(
           /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/,
           `<link rel="preload" as="style"$1 href="$2" ${APP_STYLESHEET_ATTRIBUTE}>`,
-        );
-      },
+        ),
     },
   };
 }
